@@ -1,0 +1,213 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { config } from '../config';
+import { getBuildInfo } from '../platform/buildInfo';
+import { pageOrigin } from '../platform/pageOrigin';
+import { resetToWelcome } from '../app/navigationRef';
+import { useAuthStore } from '../signin/authStore';
+import type { TokenPair } from '../signin/types';
+import { BizError, BizErrorCode, bizErrorFromEnvelope, isEnvelope } from './errors';
+import { getTimeMD5String } from './signature';
+import { requestSocketRebuild } from './socketSeam';
+
+export const REQUEST_TIMEOUT_MS = 15000;
+const REFRESH_PATH = '/auth/refresh';
+
+/** The base URL; a browser page talks to its own origin. */
+export function getApiBaseUrl(): string {
+  return pageOrigin() ? '/api/v1/app' : config.apiBaseUrl;
+}
+
+/** The API host's origin, which the messaging socket connects to. */
+export function getApiOrigin(): string {
+  const origin = pageOrigin();
+  if (origin) return origin;
+  return config.apiBaseUrl.replace(/\/api\/v\d+\/app\/?$/i, '');
+}
+
+export function getVersionName(): string {
+  return getBuildInfo().versionName || '1.0.0';
+}
+
+type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
+
+export interface RequestSettings {
+  params?: Record<string, unknown>;
+  headers?: Record<string, string>;
+  timeout?: number;
+  signal?: AbortSignal;
+}
+
+export interface ApiReply<T> {
+  data: T;
+  status: number;
+}
+
+const instance: AxiosInstance = axios.create({
+  baseURL: getApiBaseUrl(),
+  timeout: REQUEST_TIMEOUT_MS,
+  headers: { 'Content-Type': 'application/json' },
+});
+
+instance.interceptors.request.use((req) => {
+  const headers = AxiosHeaders.from(req.headers);
+  const token = useAuthStore.getState().token;
+  if (token) headers.set('Authorization', `Bearer ${token}`);
+  else if (!(req as RetriableConfig)._retry) headers.delete('Authorization');
+  const sig = getTimeMD5String();
+  headers.set('VLD1', sig.VLD1);
+  headers.set('VLD2', sig.VLD2);
+  headers.set('VLD3', sig.VLD3);
+  headers.set('device', 'android');
+  headers.set('version', getVersionName());
+  headers.set('Referrer', 'refer_app');
+  req.headers = headers;
+  return req;
+});
+
+instance.interceptors.response.use(
+  (res) => {
+    if (!isEnvelope(res.data)) return res;
+    if (res.data.code === 0) {
+      res.data = res.data.body;
+      return res;
+    }
+    throw bizErrorFromEnvelope(res.data);
+  },
+  (error: unknown) => handleFailure(error),
+);
+
+/** The one pending refresh; every request failing with an expired token waits on it. */
+let pendingRefresh: Promise<TokenPair> | null = null;
+
+export function tryRefreshTokens(): Promise<TokenPair> {
+  const refresh = useAuthStore.getState().refreshToken;
+  if (!refresh) return Promise.reject(new Error('No refresh token available'));
+  if (pendingRefresh) return pendingRefresh;
+  const started = instance
+    .post(REFRESH_PATH, { refreshToken: refresh })
+    .then((res) => parseTokenPair(res.data))
+    .finally(() => {
+      // cleared before any waiter resumes, so a late 401 starts a fresh refresh
+      if (pendingRefresh === started) pendingRefresh = null;
+    });
+  pendingRefresh = started;
+  return started;
+}
+
+export function parseTokenPair(data: unknown): TokenPair {
+  const rec = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+  const accessToken = typeof rec.accessToken === 'string' ? rec.accessToken : '';
+  if (!accessToken) throw new Error('Refresh reply without an access token');
+  return {
+    accessToken,
+    refreshToken: typeof rec.refreshToken === 'string' && rec.refreshToken ? rec.refreshToken : null,
+  };
+}
+
+function forcedSignOut(): void {
+  useAuthStore.getState().reset();
+  resetToWelcome();
+}
+
+function isRefreshCall(req: InternalAxiosRequestConfig | undefined): boolean {
+  return !!req && (req.url === REFRESH_PATH || req.url?.endsWith(REFRESH_PATH) === true);
+}
+
+function cutResponseData(data: unknown): string {
+  if (data === undefined || data === null || data === '') return '(none)';
+  let textForm: string;
+  try {
+    textForm = typeof data === 'string' ? data : JSON.stringify(data);
+  } catch {
+    textForm = String(data);
+  }
+  return textForm.slice(0, 500);
+}
+
+async function handleFailure(error: unknown): Promise<never> {
+  if (error instanceof BizError) throw error;
+  const axiosError = error instanceof AxiosError ? error : null;
+  const req = axiosError?.config as RetriableConfig | undefined;
+  const status = axiosError?.response?.status;
+  const data: unknown = axiosError?.response?.data;
+  const auth = useAuthStore.getState();
+
+  const refreshable =
+    status === 401 &&
+    isEnvelope(data) &&
+    data.code === BizErrorCode.AccessTokenExpired &&
+    !!req &&
+    !req._retry &&
+    !isRefreshCall(req) &&
+    !!auth.refreshToken;
+
+  if (!refreshable) {
+    if (status === 401 && auth.token) forcedSignOut();
+    if (isEnvelope(data)) throw bizErrorFromEnvelope(data);
+    console.error('API error', {
+      message: axiosError?.message ?? (error instanceof Error ? error.message : String(error)),
+      code: axiosError?.code,
+      status,
+      baseURL: req?.baseURL,
+      url: req?.url,
+      responseData: cutResponseData(data),
+    });
+    throw error;
+  }
+
+  let pair: TokenPair;
+  try {
+    pair = await tryRefreshTokens();
+  } catch (refreshError) {
+    if (refreshError instanceof BizError && refreshError.code === BizErrorCode.RefreshTokenReplayed) {
+      console.warn('[token] refresh token replay detected');
+    }
+    forcedSignOut();
+    throw error;
+  }
+  useAuthStore.getState().setTokens({ token: pair.accessToken, refreshToken: pair.refreshToken });
+  requestSocketRebuild();
+  const headers = AxiosHeaders.from(req.headers);
+  headers.set('Authorization', `Bearer ${pair.accessToken}`);
+  req.headers = headers;
+  req._retry = true;
+  return instance.request(req) as Promise<never>;
+}
+
+function wrap<T>(p: Promise<AxiosResponse>): Promise<ApiReply<T>> {
+  return p.then((res) => ({ data: res.data as T, status: res.status }));
+}
+
+/** The one HTTP client of the app; every call resolves to the envelope's unwrapped body. */
+export const apiClient = {
+  get<T = unknown>(url: string, settings?: RequestSettings) {
+    return wrap<T>(instance.get(url, settings));
+  },
+  delete<T = unknown>(url: string, settings?: RequestSettings & { data?: unknown }) {
+    return wrap<T>(instance.delete(url, settings));
+  },
+  post<T = unknown>(url: string, body?: unknown, settings?: RequestSettings) {
+    return wrap<T>(instance.post(url, body, settings));
+  },
+  put<T = unknown>(url: string, body?: unknown, settings?: RequestSettings) {
+    return wrap<T>(instance.put(url, body, settings));
+  },
+  patch<T = unknown>(url: string, body?: unknown, settings?: RequestSettings) {
+    return wrap<T>(instance.patch(url, body, settings));
+  },
+  /** Only for tests that run outside a page: point the client at a running server. */
+  setBaseUrlForTests(url: string) {
+    instance.defaults.baseURL = url;
+  },
+};
+
+/** POST "/auth/refresh" with the body given; used by the start-up restore. */
+export function refreshToken(body: { refreshToken: string }): Promise<TokenPair> {
+  return apiClient.post(REFRESH_PATH, body).then((r) => parseTokenPair(r.data));
+}

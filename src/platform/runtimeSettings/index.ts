@@ -1,0 +1,18 @@
+export interface HostedSettings {
+  webBaseUrl?: string;
+  secondWebHost?: string;
+  downloadPageUrl?: string;
+}
+
+/** Settings the serving host put into the page (`window.__VLD_SETTINGS__`); empty elsewhere. */
+export function runtimeSettings(): HostedSettings {
+  const g = globalThis as { __VLD_SETTINGS__?: unknown };
+  const raw = g.__VLD_SETTINGS__;
+  if (!raw || typeof raw !== 'object') return {};
+  const out: HostedSettings = {};
+  for (const key of ['webBaseUrl', 'secondWebHost', 'downloadPageUrl'] as const) {
+    const v = (raw as Record<string, unknown>)[key];
+    if (typeof v === 'string' && v) out[key] = v;
+  }
+  return out;
+}
