@@ -1,0 +1,9 @@
+/// <reference types="vite/client" />
+declare module '*.woff2?url' {
+  const url: string;
+  export default url;
+}
+declare module '*.ttf?url' {
+  const url: string;
+  export default url;
+}
