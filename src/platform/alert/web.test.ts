@@ -43,9 +43,4 @@ describe('browser platform alert', () => {
     expect(screen.queryAllByRole('alertdialog', { name: '返回键' })).toHaveLength(left);
     if (left) fireEvent.click(screen.getByRole('button', { name: '确定' }));
   });
-    escape();
-    expect(onDismiss).toHaveBeenCalledTimes(dismissals);
-    expect(screen.queryByRole('alertdialog')?.getAttribute('aria-labelledby') ? screen.getByRole('alertdialog', { name: '不可取消' }) && '不可取消' : null).toBe(left);
-    if (left) fireEvent.click(screen.getByRole('button', { name: '确定' }));
-  });
 });
