@@ -79,6 +79,7 @@ export function createWebPushPlugin(deps: WebPushDeps): PushPlugin {
   let streamToken: string | null = null;
   // Bumped by every register and unregister, so that a late reply of an older call is ignored.
   let generation = 0;
+  let inFlight: Promise<void> | null = null;
   let source: EventSourceLike | null = null;
   let retryTimer: unknown = null;
   let retryDelay = RECONNECT_MIN_MS;
@@ -170,7 +171,8 @@ export function createWebPushPlugin(deps: WebPushDeps): PushPlugin {
       }
       const gen = ++generation;
       closeStream();
-      post('/__push/register', accessKey, { registrationId: id, accessId, channel })
+      access = { id: accessId, key: accessKey };
+      const call = post('/__push/register', accessKey, { registrationId: id, accessId, channel })
         .then(async (res) => {
           const body = await readReply(res);
           if (!res.ok || body?.code !== 0) {
@@ -178,7 +180,6 @@ export function createWebPushPlugin(deps: WebPushDeps): PushPlugin {
             return;
           }
           if (gen === generation) {
-            access = { id: accessId, key: accessKey };
             streamToken = readText(body.streamToken) || null;
             retryDelay = RECONNECT_MIN_MS;
             openStream(gen);
@@ -186,6 +187,10 @@ export function createWebPushPlugin(deps: WebPushDeps): PushPlugin {
           onSuccess(readText(body.registrationId) || id);
         })
         .catch((e: unknown) => onError({ code: -1, msg: e instanceof Error ? e.message : 'network error' }));
+      inFlight = call;
+      void call.finally(() => {
+        if (inFlight === call) inFlight = null;
+      });
     },
 
     getRegistrationID(callback) {
@@ -203,7 +208,10 @@ export function createWebPushPlugin(deps: WebPushDeps): PushPlugin {
         onError({ code: 400, msg: 'not registered' });
         return;
       }
-      post('/__push/unregister', creds.key, { registrationId: id, accessId: creds.id })
+      // A registration still on its way is let through first, so the service sees the two in order.
+      const before = inFlight ?? Promise.resolve();
+      before
+        .then(() => post('/__push/unregister', creds.key, { registrationId: id, accessId: creds.id }))
         .then(async (res) => {
           const body = await readReply(res);
           if (!res.ok || body?.code !== 0) onError(failureOf(res, body));
