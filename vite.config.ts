@@ -24,9 +24,10 @@ export default defineConfig(({ mode }) => ({
     global: 'globalThis',
     __DEV__: JSON.stringify(mode !== 'production'),
     __VLD_BUILD_ENV__: JSON.stringify(buildEnv()),
+    __VLD_TEST_HOOKS__: JSON.stringify(process.env.VLD_TEST_HOOKS === '1'),
   },
   build: {
-    outDir: 'dist',
+    outDir: process.env.VLD_OUT_DIR || 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rollupOptions: {

@@ -5,7 +5,7 @@ import { sharedResolve } from './vite.config.ts';
 export default defineConfig({
   plugins: [react()],
   resolve: { ...sharedResolve, mainFields: ['module', 'browser', 'main'] },
-  define: { global: 'globalThis', __DEV__: 'true', __VLD_BUILD_ENV__: '{}' },
+  define: { global: 'globalThis', __DEV__: 'true', __VLD_BUILD_ENV__: '{}', __VLD_TEST_HOOKS__: 'false' },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],

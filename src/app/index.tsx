@@ -1,13 +1,11 @@
+import { AppRegistry } from 'react-native';
 import { getRootTag } from '../platform/rootView';
-import { AppRegistry, Text, View } from 'react-native';
+import { disableFontScaling } from '../platform/textScaling';
+import { installPlatformAlert } from '../platform/alert';
+import { App } from './App';
 
-function App() {
-  return (
-    <View accessibilityRole="summary">
-      <Text>Velunda</Text>
-    </View>
-  );
-}
+disableFontScaling();
+installPlatformAlert();
 
 AppRegistry.registerComponent('velunda', () => App);
 AppRegistry.runApplication('velunda', { rootTag: getRootTag() });

@@ -1,6 +1,7 @@
 import axios, {
   AxiosError,
   AxiosHeaders,
+  type AxiosAdapter,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -53,6 +54,8 @@ const instance: AxiosInstance = axios.create({
   timeout: REQUEST_TIMEOUT_MS,
   headers: { 'Content-Type': 'application/json' },
 });
+
+const defaultAdapter = instance.defaults.adapter;
 
 instance.interceptors.request.use((req) => {
   const headers = AxiosHeaders.from(req.headers);
@@ -204,6 +207,10 @@ export const apiClient = {
   /** Only for tests that run outside a page: point the client at a running server. */
   setBaseUrlForTests(url: string) {
     instance.defaults.baseURL = url;
+  },
+  /** Only for tests: answer requests from a function instead of the network (null restores it). */
+  setAdapterForTests(adapter: AxiosAdapter | null) {
+    instance.defaults.adapter = adapter ?? defaultAdapter;
   },
 };
 

@@ -1,0 +1,41 @@
+import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { disableFontScaling } from '../platform/textScaling';
+import { useAppFonts } from '../ui/fonts';
+import { palette } from '../ui/theme';
+import { AppNavigator } from './AppNavigator';
+import { queryClient } from './queryClient';
+import { StartupOverlays, useStartupSequence } from './startup';
+
+disableFontScaling();
+
+export function App() {
+  const [fontsLoaded] = useAppFonts();
+  const startup = useStartupSequence();
+
+  if (!fontsLoaded) {
+    return (
+      <View style={styles.loader}>
+        <ActivityIndicator color={palette.rose} size="large" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      <SafeAreaProvider>
+        <QueryClientProvider client={queryClient}>
+          <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
+          <AppNavigator />
+          <StartupOverlays {...startup} />
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.midnight },
+  loader: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.midnight },
+});

@@ -1,0 +1,117 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useQuery } from '@tanstack/react-query';
+import { Icon } from '../ui/Icon';
+import { fonts, palette } from '../ui/theme';
+import { PlaceholderTab } from './PlaceholderTab';
+import type { MainTabName, MainTabParamList } from './routes';
+import { tabScreens } from './screens';
+import { unreadBadgeText, unreadTotal } from './unreadBadge';
+import { useKeyboardVisible } from './useKeyboardVisible';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+const TAB_ORDER: MainTabName[] = ['StoreInfo', 'MatchFeed', 'Activities', 'Messages', 'Profile'];
+
+const placeholders = Object.fromEntries(
+  TAB_ORDER.map((name) => {
+    const label = tabScreens[name].label;
+    const C = () => <PlaceholderTab label={label} />;
+    C.displayName = `Placeholder(${name})`;
+    return [name, C];
+  }),
+) as Record<MainTabName, () => React.JSX.Element>;
+
+/** Reads the conversation list already in the cache; the messages tab owns its fetching. */
+function useUnreadBadge(): string | null {
+  const { data } = useQuery<unknown>({ queryKey: ['conversations'], enabled: false });
+  return unreadBadgeText(unreadTotal(Array.isArray(data) ? data : null));
+}
+
+const FloatingTabBar = memo(function FloatingTabBar({ state, navigation }: BottomTabBarProps) {
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardVisible();
+  const badge = useUnreadBadge();
+  if (keyboard) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.wrap, { bottom: insets.bottom + 10 }]}>
+      <View accessibilityRole="tablist" style={styles.pill}>
+        {state.routes.map((route, index) => {
+          const name = route.name as MainTabName;
+          const entry = tabScreens[name];
+          const focused = state.index === index;
+          const color = focused ? palette.rose : 'rgba(255,255,255,0.8)';
+          const showBadge = name === 'Messages' && badge;
+          return (
+            <Pressable
+              key={route.key}
+              accessibilityRole="tab"
+              accessibilityLabel={showBadge ? `${entry.label} ${badge}` : entry.label}
+              accessibilityState={{ selected: focused }}
+              onPress={() => {
+                const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+                if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+              }}
+              style={styles.tab}
+            >
+              <View>
+                <Icon name={entry.icon} size={20} color={color} />
+                {showBadge ? (
+                  <View style={styles.badge}>
+                    <Text style={styles.badgeText}>{badge}</Text>
+                  </View>
+                ) : null}
+              </View>
+              <Text style={[styles.label, { color }]}>{entry.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+export function MainTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="StoreInfo"
+      screenOptions={{ headerShown: false }}
+      tabBar={(props) => <FloatingTabBar {...props} />}
+    >
+      {TAB_ORDER.map((name) => (
+        <Tab.Screen key={name} name={name} component={tabScreens[name].component ?? placeholders[name]} />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', left: 16, right: 16, alignItems: 'stretch' },
+  pill: {
+    flexDirection: 'row',
+    borderRadius: 32,
+    backgroundColor: 'rgba(11,26,42,0.88)',
+    paddingVertical: 8,
+    paddingHorizontal: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  label: { marginTop: 3, fontFamily: fonts.medium, fontSize: 11 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    left: 12,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: palette.rose,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: palette.ivory, fontFamily: fonts.semibold, fontSize: 10 },
+});
