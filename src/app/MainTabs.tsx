@@ -21,7 +21,7 @@ const placeholders = Object.fromEntries(
     C.displayName = `Placeholder(${name})`;
     return [name, C];
   }),
-) as Record<MainTabName, () => React.JSX.Element>;
+) as unknown as Record<MainTabName, () => React.JSX.Element>;
 
 /** Reads the conversation list already in the cache; the messages tab owns its fetching. */
 function useUnreadBadge(): string | null {
