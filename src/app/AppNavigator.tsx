@@ -60,7 +60,7 @@ export async function restoreSignedInState(isCancelled: () => boolean): Promise<
   }
 }
 
-const linking = createLinking();
+const linking = createLinking((name) => name === "MainTabs" || stackScreens[name] !== undefined);
 
 function warnUnhandled(action: { type: string; payload?: object | undefined }) {
   const name = (action.payload as { name?: unknown } | undefined)?.name;

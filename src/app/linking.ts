@@ -1,7 +1,7 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { config } from '../config';
 import { pageOrigin } from '../platform/pageOrigin';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList, RouteName } from './routes';
 
 export const APP_SCHEME_PREFIX = `${config.packageId}://`;
 
@@ -25,20 +25,47 @@ export function linkingPrefixes(): string[] {
   return prefixes;
 }
 
-export const linkingScreens = {
+const linkedScreens: Partial<Record<RouteName, string>> = {
   BridgeLogin: 'home.html',
   ActivityDetail: 'activity.html',
-} as const;
+};
 
-export function createLinking(): LinkingOptions<RootStackParamList> {
+/** The path config for the routes that are registered; a link to any other path opens nothing. */
+export function linkingScreens(isRegistered: (name: RouteName) => boolean): Record<string, string> {
+  const screens: Record<string, string> = {};
+  for (const [name, pathName] of Object.entries(linkedScreens)) {
+    if (pathName && isRegistered(name as RouteName)) screens[name] = pathName;
+  }
+  return screens;
+}
+
+/** The route a link opens, or null; the link's query values arrive as text. */
+export function parseDeepLink(
+  url: string,
+  isRegistered: (name: RouteName) => boolean = () => true,
+): { name: string; params?: Record<string, unknown> } | null {
+  const prefix = linkingPrefixes().find((p) => url.startsWith(p));
+  if (prefix === undefined) return null;
+  const rest = url.slice(prefix.length).replace(/^\/+/, '');
+  const screens = linkingScreens(isRegistered);
+  const pathOnly = rest.split(/[?#]/)[0] ?? '';
+  if (!Object.values(screens).includes(pathOnly)) return null;
+  const state = getStateFromPath(rest, { screens });
+  const route = state?.routes[state.routes.length - 1];
+  return route ? { name: route.name, params: route.params as Record<string, unknown> | undefined } : null;
+}
+
+export function createLinking(isRegistered: (name: RouteName) => boolean): LinkingOptions<RootStackParamList> {
+  const screens = linkingScreens(isRegistered);
+  const linked = new Set(Object.values(screens));
   return {
     prefixes: linkingPrefixes(),
-    config: {
-      // only these two paths open anything; every other link is ignored
-      screens: {
-        BridgeLogin: linkingScreens.BridgeLogin,
-        ActivityDetail: linkingScreens.ActivityDetail,
-      },
+    config: { screens },
+    getStateFromPath(pathText, options) {
+      const pathOnly = pathText.replace(/^\/+/, '').split(/[?#]/)[0] ?? '';
+      // the page's own addresses ("/", the app's screens) are not links: they open the start screen
+      if (!linked.has(pathOnly)) return undefined;
+      return getStateFromPath(pathText, options);
     },
   };
 }
