@@ -29,7 +29,7 @@ let latest: PushRegistrationInputs | null = null;
 const ignore = () => undefined;
 
 // Only the code and message are logged: nothing else of the plug-in's answer.
-const describe = (err: PushResult) => [err?.code, err?.msg] as const;
+const errorParts = (err: PushResult) => [err?.code, err?.msg] as const;
 
 /** Whether registration has run since the start or the last unregistering. */
 export function isPushRegistered(): boolean {
@@ -48,7 +48,7 @@ export function initializePushNotifications(userCode: string): void {
     config.pushAccessId,
     config.pushAccessKey,
     () => pushPlugin.getRegistrationID(ignore),
-    (err) => console.error('[push] registerPush failed', ...describe(err)),
+    (err) => console.error('[push] registerPush failed', ...errorParts(err)),
   );
   if (!listenersAdded) {
     // Added once for the life of the process, so that each tap is routed once.
@@ -67,7 +67,7 @@ function unregister(onDone: () => void): void {
     return;
   }
   pushPlugin.unRegisterPush(onDone, (err) => {
-    console.warn('[push] unRegisterPush failed', ...describe(err));
+    console.warn('[push] unRegisterPush failed', ...errorParts(err));
     onDone();
   });
 }
