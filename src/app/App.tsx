@@ -7,6 +7,8 @@ import { palette } from '../ui/theme';
 import { AppNavigator } from './AppNavigator';
 import { queryClient } from './queryClient';
 import { StartupOverlays, useStartupSequence } from './startup';
+// the messaging socket follows the signed-in token from the start
+import '../messaging/socket';
 
 disableFontScaling();
 

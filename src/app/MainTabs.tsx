@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useQuery } from '@tanstack/react-query';
+import { useConversationsQuery } from '../messaging/api';
 import { Icon } from '../ui/Icon';
 import { fonts, palette } from '../ui/theme';
 import { PlaceholderTab } from './PlaceholderTab';
@@ -23,10 +23,10 @@ const placeholders = Object.fromEntries(
   }),
 ) as unknown as Record<MainTabName, () => React.JSX.Element>;
 
-/** Reads the conversation list already in the cache; the messages tab owns its fetching. */
+/** The badge follows the cached conversation list, which only a signed-in member has. */
 function useUnreadBadge(): string | null {
-  const { data } = useQuery<unknown>({ queryKey: ['conversations'], enabled: false });
-  return unreadBadgeText(unreadTotal(Array.isArray(data) ? data : null));
+  const { data } = useConversationsQuery();
+  return unreadBadgeText(unreadTotal(data));
 }
 
 const FloatingTabBar = memo(function FloatingTabBar({ state, navigation }: BottomTabBarProps) {

@@ -1,4 +1,6 @@
 import { useEffect } from 'react';
+import { Alert } from 'react-native';
+import { exposeTestHook } from '../platform/testHooks';
 import { AlertManager, patchAlert } from '../ui/alert';
 
 export interface StartupState {
@@ -9,6 +11,8 @@ export interface StartupState {
 export function useStartupSequence(): StartupState {
   useEffect(() => {
     patchAlert();
+    // browser tests raise alerts the way the app's code does
+    exposeTestHook('__vldAlert', (...args: Parameters<typeof Alert.alert>) => Alert.alert(...args));
   }, []);
   return { ready: true };
 }
