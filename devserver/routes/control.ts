@@ -1,0 +1,101 @@
+import type { FastifyInstance } from 'fastify';
+import { resetStandIn, type StandInContext, type StandInModule } from '../context';
+import { BizFailure } from '../envelope';
+import { findUserByPhone, type Fault } from '../state';
+import { expireAccessTokens } from '../tokens';
+
+// Test controls, mounted under "/__control" in test mode only. Their replies are plain JSON,
+// not envelopes: only tests read them.
+
+const bad = (msg: string) => new BizFailure(1000, msg, 400);
+
+function control(app: FastifyInstance, ctx: StandInContext) {
+  const { state } = ctx;
+
+  app.post('/reset', async () => {
+    resetStandIn(ctx);
+    return { ok: true };
+  });
+
+  app.post(
+    '/expire-tokens',
+    { schema: { body: { type: ['object', 'null'], properties: { phoneNumber: { type: 'string' } } } } },
+    async (req) => {
+      const phoneNumber = (req.body as { phoneNumber?: string } | undefined)?.phoneNumber;
+      let userId: string | undefined;
+      if (phoneNumber !== undefined) {
+        const user = findUserByPhone(state, phoneNumber);
+        if (!user) throw bad('unknown phoneNumber');
+        userId = user.id;
+      }
+      return { ok: true, expired: expireAccessTokens(state, userId) };
+    },
+  );
+
+  app.post(
+    '/fault',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['path', 'action'],
+          properties: {
+            method: { type: 'string', minLength: 1 },
+            path: { type: 'string', pattern: '^/' },
+            action: { enum: ['delay', 'drop', 'replace'] },
+            delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
+            status: { type: 'integer', minimum: 100, maximum: 599 },
+            body: {},
+            times: { type: 'integer', minimum: 1 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const b = req.body as Omit<Fault, 'times'> & { times?: number };
+      const fault: Fault = { ...b, times: b.times ?? 1 };
+      if (fault.method) fault.method = fault.method.toUpperCase();
+      state.faults.push(fault);
+      return { ok: true, faults: state.faults.length };
+    },
+  );
+
+  app.delete('/fault', async () => {
+    state.faults.length = 0;
+    return { ok: true };
+  });
+
+  app.get('/requests', async (req) => {
+    const prefix = (req.query as { path?: unknown }).path;
+    const requests = typeof prefix === 'string' && prefix ? state.requests.filter((r) => r.path.startsWith(prefix)) : state.requests;
+    return { requests };
+  });
+
+  app.delete('/requests', async () => {
+    state.requests.length = 0;
+    return { ok: true };
+  });
+
+  app.post(
+    '/token-ttl',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: { accessMs: { type: 'integer', minimum: 1 }, refreshMs: { type: 'integer', minimum: 1 } },
+        },
+      },
+    },
+    async (req) => {
+      const { accessMs, refreshMs } = req.body as { accessMs?: number; refreshMs?: number };
+      if (accessMs !== undefined) state.tokenTtl.accessMs = accessMs;
+      if (refreshMs !== undefined) state.tokenTtl.refreshMs = refreshMs;
+      return { ok: true, tokenTtl: { ...state.tokenTtl } };
+    },
+  );
+
+  app.get('/sms-log', async () => ({ messages: state.smsLog }));
+}
+
+const controlModule: StandInModule = { name: 'control', control };
+export default controlModule;
