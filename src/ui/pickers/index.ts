@@ -1,0 +1,10 @@
+export type { PickerOption, PickerValue } from './PickerOption';
+export type { LocationSelection, InitialLocation } from './LocationSelection';
+export { ScrollPickerColumn, type ScrollPickerColumnProps } from './ScrollPickerColumn';
+export { OptionPickerModal, type OptionPickerModalProps } from './OptionPickerModal';
+export { RangePickerModal, type RangePickerModalProps } from './RangePickerModal';
+export { DatePickerModal, type DatePickerModalProps } from './DatePickerModal';
+export { TextEditModal, type TextEditModalProps } from './TextEditModal';
+export { LocationPickerModal, type LocationPickerModalProps } from './LocationPickerModal';
+export type { NumericPickerOption } from './rangeRules';
+export type { CodedOption } from './optionRules';

@@ -1,0 +1,3 @@
+export { BottomSheetDialog, type BottomSheetDialogProps } from './BottomSheetDialog';
+export type { SheetAction } from './SheetAction';
+export { sheetHeightBounds, sheetDragThreshold, shouldCloseOnRelease, claimsDragOnMove } from './sheetGeometry';

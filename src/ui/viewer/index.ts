@@ -1,0 +1,3 @@
+export { VLDImageModel, type VLDImageModelProps } from './VLDImageModel';
+export { VLDSheetAlert, type VLDSheetAlertProps } from './VLDSheetAlert';
+export type { SheetOption } from './SheetOption';
