@@ -191,7 +191,7 @@ function api(app: FastifyInstance, ctx: StandInContext) {
     const { refreshToken } = req.body as { refreshToken: string };
     const outcome = rotateRefreshToken(state, refreshToken);
     if (outcome.kind === 'replayed') {
-      console.warn('[token] refresh token presented twice; session ended');
+      ctx.log('[token] refresh token presented twice; session ended');
       throw REFRESH_REPLAYED();
     }
     if (outcome.kind === 'invalid') throw REFRESH_EXPIRED();
