@@ -164,6 +164,13 @@ async function handleFailure(error: unknown): Promise<never> {
     throw error;
   }
 
+  // A reply that comes back late, after a refresh already replaced the token it was sent with,
+  // is resent with the current token instead of rotating the pair once more.
+  const sentWith = AxiosHeaders.from(req.headers).get('Authorization');
+  if (auth.token && sentWith !== `Bearer ${auth.token}`) {
+    return resend(req, auth.token);
+  }
+
   let pair: TokenPair;
   try {
     pair = await tryRefreshTokens();
@@ -176,8 +183,13 @@ async function handleFailure(error: unknown): Promise<never> {
   }
   useAuthStore.getState().setTokens({ token: pair.accessToken, refreshToken: pair.refreshToken });
   requestSocketRebuild();
+  return resend(req, pair.accessToken);
+}
+
+/** Sends a failed request once more with the given token; its outcome goes to the caller. */
+function resend(req: RetriableConfig, token: string): Promise<never> {
   const headers = AxiosHeaders.from(req.headers);
-  headers.set('Authorization', `Bearer ${pair.accessToken}`);
+  headers.set('Authorization', `Bearer ${token}`);
   req.headers = headers;
   req._retry = true;
   return instance.request(req) as Promise<never>;
