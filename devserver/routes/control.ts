@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { resetStandIn, type StandInContext, type StandInModule } from '../context';
 import { BizFailure } from '../envelope';
-import { findUserByPhone, type Fault } from '../state';
-import { expireAccessTokens } from '../tokens';
+import { findUserByPhone, toAuthUser, type Fault } from '../state';
+import { expireAccessTokens, issueTokens } from '../tokens';
 
 // Test controls, mounted under "/__control" in test mode only. Their replies are plain JSON,
 // not envelopes: only tests read them.
@@ -95,6 +95,18 @@ function control(app: FastifyInstance, ctx: StandInContext) {
   );
 
   app.get('/sms-log', async () => ({ messages: state.smsLog }));
+
+  // A signed-in session for a seed account, as a sign-in would issue it: browser tests seed
+  // it into the page's storage instead of walking through the sign-in screens each time.
+  app.post(
+    '/session',
+    { schema: { body: { type: 'object', required: ['phoneNumber'], properties: { phoneNumber: { type: 'string' } } } } },
+    async (req) => {
+      const user = findUserByPhone(state, (req.body as { phoneNumber: string }).phoneNumber);
+      if (!user) throw bad('unknown phoneNumber');
+      return { ...issueTokens(state, user.id), user: toAuthUser(user), hasPassword: user.hasPassword };
+    },
+  );
 }
 
 const controlModule: StandInModule = { name: 'control', control };

@@ -1,0 +1,19 @@
+import { expect, type Page } from '@playwright/test';
+
+export const TAB_LABELS = ['门店', '红娘推荐', '动态', '消息', '我的'] as const;
+
+/** The floating tab bar of the main screen. */
+export function tabBar(page: Page) {
+  const bar = page.getByRole('tablist');
+  return {
+    bar,
+    tab: (label: string) => bar.getByRole('tab', { name: new RegExp(`^${label}`) }),
+    async expectSelected(label: string) {
+      await expect(bar.getByRole('tab', { name: new RegExp(`^${label}`) })).toHaveAttribute('aria-selected', 'true');
+    },
+    async badge() {
+      const name = await bar.getByRole('tab', { name: /^消息/ }).getAttribute('aria-label');
+      return name?.replace(/^消息\s*/, '') || null;
+    },
+  };
+}
