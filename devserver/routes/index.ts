@@ -2,8 +2,9 @@ import type { StandInModule } from '../context';
 import auth from './auth';
 import control from './control';
 import messaging from './messaging';
+import notifications from './notifications';
 import profiles from './profiles';
 import push from './push';
 
 // Each resource family is one module; add yours with an import and an entry.
-export const modules: StandInModule[] = [auth, control, messaging, profiles, push];
+export const modules: StandInModule[] = [auth, control, messaging, profiles, push, notifications];
