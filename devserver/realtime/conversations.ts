@@ -175,7 +175,7 @@ function fill(t: MessagingTables, ctx: StandInContext): void {
     const earliest = Math.max(...seed.messages.map((m) => m.minutesAgo));
     const conversation: StoredConversation = {
       id: seed.id,
-      participantIds: seed.between,
+      participantIds: [...seed.between],
       messages: [],
       createdAt: new Date(now - earliest * 60_000 - 60_000).toISOString(),
       clearedUpTo: new Map(),
@@ -321,10 +321,10 @@ export function openConversation(t: MessagingTables, userId: string, otherId: st
 }
 
 function append(t: MessagingTables, c: StoredConversation, senderId: string, content: string, isAutoReply: boolean): StoredMessage {
-  // messages of one conversation never share or go back in time, even within a millisecond
+  // a conversation's messages never go back in time, whatever the clock does
   const last = c.messages[c.messages.length - 1];
   const lastMs = last ? Date.parse(last.createdAt) : 0;
-  const at = new Date(Math.max(Date.now(), lastMs + 1));
+  const at = new Date(Math.max(Date.now(), lastMs));
   const message = newMessage(t, c.id, senderId, content, at, false, isAutoReply);
   c.messages.push(message);
   c.hiddenFor.clear();
