@@ -1,0 +1,26 @@
+import { apiClient } from '../../net/apiClient';
+import { decryptReviewStatus } from './reviewCrypto';
+
+export interface FeatureFlagsPayload {
+  iv: string;
+  data: string;
+  mac: string;
+}
+
+export function parseFeatureFlagsPayload(body: unknown): FeatureFlagsPayload {
+  const rec = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  const { iv, data, mac } = rec;
+  if (typeof iv !== 'string' || typeof data !== 'string' || typeof mac !== 'string') {
+    throw new Error('feature flags answer lacks iv, data or mac');
+  }
+  return { iv, data, mac };
+}
+
+/** GET "/app-config/feature-flags": checks, decrypts and parses the flag document. */
+export async function fetchMarketFeatureStatus(): Promise<unknown> {
+  const res = await apiClient.get('/app-config/feature-flags');
+  const { iv, data, mac } = parseFeatureFlagsPayload(res.data);
+  return JSON.parse(decryptReviewStatus(iv, data, mac)) as unknown;
+}
+
+export const fetchReviewStatus = fetchMarketFeatureStatus;
