@@ -1,0 +1,6 @@
+export { useRegionsStore, type RegionsState } from './store';
+export { fetchRegions } from './api';
+export { loadPersistedRegions, savePersistedRegions, REGIONS_MAX_AGE_MS } from './persistence';
+export { initRegions, initRegionsFromCache } from './init';
+export { useRegions, type RegionsView } from './useRegions';
+export type { Region, RegionLevel } from './types';
