@@ -1,0 +1,45 @@
+import { apiClient } from '../../net/apiClient';
+import { path } from '../../net/path';
+import { imagePicker } from '../../platform/imagePicker';
+import type { OssTypeFolder } from './constants';
+import type { UploadedImage } from './types';
+
+export const MISSING_SIGNED_URL_MESSAGE = 'Upload failed: missing signedUrl';
+
+/** The text after the address's last "/", or a generated name when that is empty. */
+export function uploadFileName(uri: string, now: number = Date.now()): string {
+  const name = uri.slice(uri.lastIndexOf('/') + 1);
+  return name || `avatar-${now}.jpg`;
+}
+
+/** "image/" and the name's extension in lower case; "image/jpeg" for a name without one. */
+export function uploadMimeType(fileName: string): string {
+  const ext = /\.(\w+)$/.exec(fileName)?.[1];
+  return ext ? `image/${ext.toLowerCase()}` : 'image/jpeg';
+}
+
+export function parseUploadedImage(body: unknown): UploadedImage {
+  const rec = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  const signedUrl = typeof rec.signedUrl === 'string' ? rec.signedUrl : '';
+  if (!signedUrl) throw new Error(MISSING_SIGNED_URL_MESSAGE);
+  return { ...rec, objectKey: typeof rec.objectKey === 'string' ? rec.objectKey : '', signedUrl };
+}
+
+/** The one upload road for every picture the app stores: a multipart POST into a folder. */
+export async function IdentityUploadImageAsync(uri: string, folder: OssTypeFolder): Promise<UploadedImage> {
+  const name = uploadFileName(uri);
+  const type = uploadMimeType(name);
+  const form = new FormData();
+  await imagePicker.appendFile(form, 'file', { uri, name, type });
+  // The browser adds the boundary itself: the HTTP client drops this type for a FormData body
+  // and lets the platform write the full header.
+  const res = await apiClient.post(path('/users/me/identity/material/upload', folder), form, {
+    headers: { 'Content-Type': 'multipart/form-data' },
+  });
+  return parseUploadedImage(res.data);
+}
+
+/** Hands the same file on: pictures are neither resized nor re-encoded, whatever the size. */
+export async function compressImage(uri: string, _size?: number): Promise<string> {
+  return uri;
+}
