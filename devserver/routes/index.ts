@@ -1,10 +1,14 @@
 import type { StandInModule } from '../context';
+import appConfig from './appConfig';
 import auth from './auth';
 import control from './control';
 import messaging from './messaging';
 import notifications from './notifications';
 import profiles from './profiles';
 import push from './push';
+import regions from './regions';
+import upload from './upload';
+import users from './users';
 
 // Each resource family is one module; add yours with an import and an entry.
-export const modules: StandInModule[] = [auth, control, messaging, profiles, push, notifications];
+export const modules: StandInModule[] = [auth, control, messaging, profiles, push, appConfig, regions, upload, users, notifications];

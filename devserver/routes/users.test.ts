@@ -1,0 +1,223 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../src/app/navigationRef', () => ({ resetToWelcome: vi.fn(() => true), navigationRef: { isReady: () => false } }));
+
+import { BizError } from '../../src/net/errors';
+import { apiClient } from '../../src/net/apiClient';
+import * as userApi from '../../src/net/userApi';
+import { IdentityUploadImageAsync } from '../../src/device/upload/upload';
+import { setImagePickerImpl } from '../../src/platform/imagePicker';
+import { createFakeImagePicker } from '../../src/platform/imagePicker/fake';
+import { setSecureStoreImpl } from '../../src/platform/secureStore';
+import { createFakeSecureStore } from '../../src/platform/secureStore/fake';
+import { useAuthStore } from '../../src/signin/authStore';
+import type { StandIn } from '../server';
+import { callApi, control, signedHeaders, startTestStandIn } from '../testing';
+import { issueTokens } from '../tokens';
+
+// The app's own endpoint functions against the stand-in: request shapes and the server's checks.
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startTestStandIn();
+  apiClient.setBaseUrlForTests(`${standIn.appUrl}/api/v1/app`);
+});
+afterAll(async () => {
+  await standIn.close();
+});
+beforeEach(async () => {
+  await control(standIn, 'POST', '/reset');
+  setSecureStoreImpl(createFakeSecureStore());
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  signInAs('u1');
+});
+
+function signInAs(userId: string | null) {
+  if (!userId) {
+    useAuthStore.setState({ token: null, refreshToken: null, phoneNumber: null, user: null });
+    return;
+  }
+  const { accessToken } = issueTokens(standIn.ctx.state, userId);
+  useAuthStore.setState({ token: accessToken, refreshToken: null, phoneNumber: null, user: { id: userId } });
+}
+
+async function uploadAs(userId: string): Promise<string> {
+  const { accessToken } = issueTokens(standIn.ctx.state, userId);
+  const f = new FormData();
+  f.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'shot.png');
+  const res = await fetch(`${standIn.appUrl}/api/v1/app/users/me/identity/material/upload/default`, {
+    method: 'POST',
+    headers: { ...signedHeaders(), Authorization: `Bearer ${accessToken}` },
+    body: f,
+  });
+  return ((await res.json()) as { body: { objectKey: string } }).body.objectKey;
+}
+
+const codeOf = (p: Promise<unknown>) =>
+  p.then(
+    () => 0,
+    (e: unknown) => (e instanceof BizError ? e.code : -1),
+  );
+
+describe("the app's picture upload", () => {
+  it('sends a multipart form the server reads, and the signed address gives the bytes back', async () => {
+    const picker = createFakeImagePicker();
+    picker.files.set('file:///cache/IMG_01.PNG', 'png bytes of 林夕');
+    setImagePickerImpl(picker);
+    const uploaded = await IdentityUploadImageAsync('file:///cache/IMG_01.PNG', 'photo');
+    expect(uploaded.objectKey).toMatch(/^photo\/u1\/.+\.png$/);
+    expect(await (await fetch(uploaded.signedUrl)).text()).toBe('png bytes of 林夕');
+    const { json } = await control(standIn, 'GET', '/uploads');
+    expect(json.uploads).toMatchObject([{ objectKey: uploaded.objectKey, fileName: 'IMG_01.PNG', contentType: 'image/png' }]);
+  });
+});
+
+describe('members', () => {
+  it('gives a public record without private fields, to guests too', async () => {
+    signInAs(null);
+    const user = await userApi.getUser('u1');
+    expect(user).toMatchObject({ id: 'u1', userCode: 'VLD0001', gender: 'female', city: '上海' });
+    expect(user.profile).toMatchObject({ displayName: '林夕', bio: expect.any(String), educationLabel: '本科' });
+    expect(JSON.stringify(user)).not.toContain('13800000001');
+    expect(await codeOf(userApi.getUser('nobody'))).toBe(4004);
+  });
+
+  it('lets a member change only their own account', async () => {
+    expect(await userApi.updateUser('u1', { city: '苏州' })).toMatchObject({ id: 'u1', city: '苏州' });
+    expect(await codeOf(userApi.updateUser('u2', { city: '苏州' }))).toBe(4003);
+    expect(await codeOf(userApi.updateUser('u1', { isVip: true }))).toBe(1000);
+  });
+
+  it('switches the mediator role and answers the updated account', async () => {
+    expect(await userApi.enableMediator()).toMatchObject({ id: 'u1', isMediator: true });
+    expect(await userApi.disableMediator()).toMatchObject({ id: 'u1', isMediator: false });
+  });
+
+  it('lists invitees as a plain list per kind', async () => {
+    expect((await userApi.getMeInvitees({ userType: 'normal' })).map((i) => i.name)).toEqual(['周舟', '陈晨']);
+    expect((await userApi.getMeInvitees({ userType: 'intended_partner' })).map((i) => i.name)).toEqual(['李雷']);
+    signInAs('u2');
+    expect(await userApi.getMeInvitees({ userType: 'normal' })).toEqual([]);
+  });
+});
+
+describe('blocked and liked lists', () => {
+  it('blocks, lists and unblocks, each member with a list of their own', async () => {
+    await userApi.joinBlacklist('u2');
+    const page = await userApi.getBlacklist({ limit: 50, offset: 0 });
+    expect(page.items.map((r) => r.user?.id)).toEqual(['u2', 'u5']);
+    expect(page.items[0]?.user).toEqual({ id: 'u2', name: '周舟', avatarUrl: '', userCode: 'VLD0002' });
+    expect((await userApi.getBlacklist({ limit: 1, offset: 1 })).items.map((r) => r.user?.id)).toEqual(['u5']);
+    await userApi.deleteBlacklist('u2');
+    expect((await userApi.getBlacklist({ limit: 50, offset: 0 })).items.map((r) => r.user?.id)).toEqual(['u5']);
+    signInAs('u2');
+    expect((await userApi.getBlacklist({ limit: 50, offset: 0 })).items).toEqual([]);
+  });
+
+  it('keeps favourites and reads the whole list without an offset', async () => {
+    await userApi.addFavoriteslist('u4');
+    expect((await userApi.getFavoriteslist({ limit: 999 })).items.map((r) => r.user?.id)).toEqual(['u4', 'u2']);
+    await userApi.deleteFavoriteslist('u4');
+    expect((await userApi.getFavoriteslist({ limit: 999 })).items.map((r) => r.user?.id)).toEqual(['u2']);
+  });
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['blocking oneself', () => userApi.joinBlacklist('u1'), 1000],
+    ['blocking an unknown member', () => userApi.joinBlacklist('nobody'), 4004],
+    ['liking an id that tries to climb the path', () => userApi.addFavoriteslist('../u2'), 4004],
+    ['a page without a limit', () => apiClient.get('/users/me/blacklist'), 1000],
+  ])('refuses %s', async (_what, call, code) => {
+    expect(await codeOf(call())).toBe(code);
+  });
+
+  it('refuses guests', async () => {
+    signInAs(null);
+    expect(await codeOf(userApi.getFavoriteslist({ limit: 10 }))).toBe(2005);
+  });
+});
+
+describe('stores and reviews', () => {
+  it('lists stores with photos that load and ratings from their reviews', async () => {
+    signInAs(null);
+    const stores = await userApi.getStoresInfo();
+    expect(stores.map((s) => [s.id, s.userRating, s.evaluateNum])).toEqual([
+      ['s1', 4, 3],
+      ['s2', 5, 1],
+      ['s3', 0, 0],
+    ]);
+    expect(stores[2]?.storefrontPhotoUrls).toEqual([]);
+    const photo = await fetch(stores[0]!.storefrontPhotoUrls[0]!);
+    expect([photo.status, photo.headers.get('content-type')]).toEqual([200, 'image/png']);
+    const detail = await userApi.getStoreDetailInfo('s1');
+    expect(detail.matchmakers.map((m) => [m.name, m.isPrimary])).toEqual([
+      ['王红娘', true],
+      ['李红娘', false],
+    ]);
+    expect(await codeOf(userApi.getStoreDetailInfo('s9'))).toBe(4004);
+  });
+
+  it('adds a trimmed review that the list and the statistics then count', async () => {
+    await userApi.sendStoreEvaluation('s3', { score: 4, content: '  环境很好，很安静  ' });
+    expect((await userApi.getStoreEvaluationList('s3')).list).toMatchObject([{ userName: '林夕', score: 4, content: '环境很好，很安静' }]);
+    expect(await userApi.getStoreEvaluationStats('s3')).toEqual({
+      totalCount: 1,
+      averageScore: 4,
+      scoreDistribution: { '1': 0, '2': 0, '3': 0, '4': 1, '5': 0 },
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['a score of 0', { score: 0, content: '还不错的店铺' }],
+    ['a score of 4.5', { score: 4.5, content: '还不错的店铺' }],
+    ['a text under five characters once trimmed', { score: 5, content: '  很好  ' }],
+  ])('refuses a review with %s', async (_what, review) => {
+    expect(await codeOf(userApi.sendStoreEvaluation('s1', review as userApi.ReviewSubmission))).toBe(1000);
+  });
+
+  it('refuses a review from a guest', async () => {
+    signInAs(null);
+    expect(await codeOf(userApi.sendStoreEvaluation('s1', { score: 5, content: '非常满意的体验' }))).toBe(2005);
+  });
+});
+
+describe('visit records', () => {
+  it('adds an uploaded photo to its kind, and refuses keys the caller did not upload', async () => {
+    const key = await uploadAs('u1');
+    await userApi.updateMatchmakerVisitRecord({ materialType: 'interior', materialObjectKeys: [key] });
+    const { materials } = await userApi.getMatchmakerVisitRecords();
+    const interior = materials.find((m) => m.materialType === 'interior');
+    expect(interior).toMatchObject({ title: '店内环境', materialObjectKeys: [key] });
+    expect(interior?.previewUrls).toHaveLength(1);
+    const foreign = await uploadAs('u2');
+    expect(await codeOf(userApi.updateMatchmakerVisitRecord({ materialType: 'interior', materialObjectKeys: [foreign] }))).toBe(1000);
+    expect(await codeOf(userApi.updateMatchmakerVisitRecord({ materialType: 'unknown', materialObjectKeys: [key] }))).toBe(1000);
+  });
+});
+
+describe('feedback reports', () => {
+  it('stores a report with the reported member, and without one for plain feedback', async () => {
+    const key = await uploadAs('u1');
+    await userApi.addFeedbackReports({ reportType: '举报用户', description: '  发布虚假信息  ', screenshotObjectKeys: [key], reportedUserId: 'u2' });
+    await userApi.addFeedbackReports({ reportType: '功能建议', description: '希望增加夜间模式', screenshotObjectKeys: [key] });
+    const { json } = await control(standIn, 'GET', '/reports');
+    expect(json.reports).toMatchObject([
+      { reporterId: 'u1', reportType: '举报用户', description: '发布虚假信息', reportedUserId: 'u2' },
+      { reporterId: 'u1', reportType: '功能建议' },
+    ]);
+    expect((json.reports as Record<string, unknown>[])[1]).not.toHaveProperty('reportedUserId');
+  });
+
+  it.each<[string, (key: string) => Record<string, unknown>]>([
+    ['an unknown type', (key) => ({ reportType: '投诉', description: '内容不实内容不实', screenshotObjectKeys: [key] })],
+    ['no screenshot', () => ({ reportType: '其他', description: '内容不实内容不实', screenshotObjectKeys: [] })],
+    ['a short description', (key) => ({ reportType: '其他', description: ' 太短 ', screenshotObjectKeys: [key] })],
+    ['a screenshot of someone else', () => ({ reportType: '其他', description: '内容不实内容不实', screenshotObjectKeys: ['default/u2/x.png'] })],
+    ['a report about oneself', (key) => ({ reportType: '举报用户', description: '内容不实内容不实', screenshotObjectKeys: [key], reportedUserId: 'u1' })],
+  ])('refuses %s', async (_what, build) => {
+    const key = await uploadAs('u1');
+    const { accessToken } = issueTokens(standIn.ctx.state, 'u1');
+    const answer = await callApi(standIn, 'POST', '/feedback/reports', { body: build(key), token: accessToken });
+    expect(answer.code).toBe(1000);
+  });
+});

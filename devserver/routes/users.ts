@@ -1,0 +1,748 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { StandInContext, StandInModule } from '../context';
+import { BizFailure, ok } from '../envelope';
+import { toAuthUser, type User } from '../state';
+import { putObject, signedUrlFor, storedObject } from './upload';
+
+// The general user API: public member records, the mediator switch, invitees, the blocked and
+// liked lists, the store directory with its reviews, on-site visit photos and feedback reports.
+
+const NOT_FOUND_USER = () => new BizFailure(4004, '用户不存在', 404);
+const NOT_FOUND_STORE = () => new BizFailure(4004, '门店不存在', 404);
+const FORBIDDEN = () => new BizFailure(4003, '无权操作', 403);
+const bad = (msg: string) => new BizFailure(1000, msg, 400);
+
+export const FEEDBACK_TYPES = ['功能建议', '体验问题', '举报用户', '内容举报', '账号登录', '支付/VIP', '其他'] as const;
+
+/** A 1×1 PNG that stands in for every seeded picture. */
+const PLACEHOLDER_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+// ---- seed ------------------------------------------------------------------------------------
+
+interface ProfileExtras {
+  bio: string;
+  tags: string[];
+  badges: string[];
+  membershipTags: string[];
+  agentTag: string;
+  media: string[]; // object keys
+  height: number | null;
+  attributes: Record<string, string>; // code and label pairs
+  verifications: Record<string, boolean>;
+  assets: { house?: string; car?: string; income?: string };
+  description: string;
+}
+
+interface StoreSeed {
+  id: string;
+  name: string;
+  storeCategory: string;
+  photoKeys: string[];
+  phone: string;
+  address: string;
+  businessHours: string;
+  isParkingFree: boolean;
+  code: string;
+  latitude: number;
+  longitude: number;
+  description: string;
+  licenseKey: string;
+  createdAt: string;
+  matchmakers: { userId: string; userCode: string; name: string; avatarKey: string; bio: string; isPrimary: boolean }[];
+}
+
+interface Evaluation {
+  id: string;
+  userId: string | null;
+  userName: string;
+  score: number;
+  content: string;
+  createdAt: string;
+}
+
+interface ListRow {
+  id: string;
+  createdAt: string;
+}
+
+interface Invitee {
+  userId?: string;
+  userCode: string;
+  name: string;
+  phone: string;
+  avatarUrl: string;
+  identityVerified: boolean;
+  membershipTags: string[];
+  agentTag: string;
+  inviterCode: string;
+  createdAt: string;
+  boundAt: string;
+}
+
+export interface Report {
+  id: string;
+  reporterId: string;
+  reportType: string;
+  description: string;
+  screenshotObjectKeys: string[];
+  reportedUserId?: string;
+  createdAt: string;
+}
+
+export const VISIT_MATERIAL_KINDS = [
+  { materialType: 'storefront', title: '门头照', description: '请拍摄门店正面全景，招牌清晰可见' },
+  { materialType: 'interior', title: '店内环境', extraInfo: '展示接待区与洽谈区' },
+  { materialType: 'license', title: '营业执照', description: '请拍摄营业执照正本' },
+  { materialType: 'team', title: '团队合影', extraInfo: '店内红娘团队合影' },
+] as const;
+const MAX_KEYS_PER_MATERIAL = 20;
+const PATCHABLE = new Set(['displayName', 'city']);
+
+interface UsersState {
+  extras: Map<string, ProfileExtras>;
+  invitees: Map<string, Record<'normal' | 'intended_partner', Invitee[]>>;
+  stores: StoreSeed[];
+  evaluations: Map<string, Evaluation[]>;
+  visitRecords: Map<string, Map<string, string[]>>;
+  blacklist: Map<string, Map<string, ListRow>>;
+  favorites: Map<string, Map<string, ListRow>>;
+  reports: Report[];
+  nextId: number;
+}
+
+const SEEDED_AT = '2024-01-01T00:00:00.000Z';
+
+function seedExtras(): Map<string, ProfileExtras> {
+  const none = { house: undefined, car: undefined, income: undefined };
+  return new Map<string, ProfileExtras>([
+    [
+      'u1',
+      {
+        bio: '喜欢旅行和摄影，希望遇见温柔的你。',
+        tags: ['旅行', '摄影'],
+        badges: ['真诚交友'],
+        membershipTags: [],
+        agentTag: '',
+        media: ['seed/u1/photo-1.png', 'seed/u1/photo-2.png'],
+        height: 165,
+        attributes: {
+          education: 'bachelor',
+          educationLabel: '本科',
+          occupation: 'designer',
+          occupationLabel: '设计师',
+          monthlyIncome: '10k_20k',
+          monthlyIncomeLabel: '1-2万',
+          maritalStatus: 'single',
+          maritalStatusLabel: '未婚',
+          housingSituation: 'owned',
+          housingSituationLabel: '已购房',
+        },
+        verifications: { identity: true, education: true },
+        assets: { ...none, house: '上海有房' },
+        description: '上海 · 设计师',
+      },
+    ],
+    [
+      'u2',
+      {
+        bio: '程序员，周末爱爬山。',
+        tags: ['户外', '健身'],
+        badges: [],
+        membershipTags: ['VIP'],
+        agentTag: '',
+        media: ['seed/u2/photo-1.png'],
+        height: 180,
+        attributes: {
+          education: 'master',
+          educationLabel: '硕士',
+          occupation: 'engineer',
+          occupationLabel: '工程师',
+          maritalStatus: 'single',
+          maritalStatusLabel: '未婚',
+          carOwnership: 'owned',
+          carOwnershipLabel: '已购车',
+        },
+        verifications: { identity: true },
+        assets: none,
+        description: '北京 · 工程师',
+      },
+    ],
+    [
+      'u4',
+      {
+        bio: '',
+        tags: [],
+        badges: [],
+        membershipTags: [],
+        agentTag: '区代',
+        media: [],
+        height: null,
+        attributes: {},
+        verifications: {},
+        assets: none,
+        description: '',
+      },
+    ],
+  ]);
+}
+
+function seedStores(): StoreSeed[] {
+  return [
+    {
+      id: 's1',
+      name: '静安旗舰店',
+      storeCategory: '旗舰店',
+      photoKeys: ['seed/store/s1-front.png', 'seed/store/s1-inside.png'],
+      phone: '021-60000001',
+      address: '上海市静安区南京西路1000号',
+      businessHours: '10:00-21:00',
+      isParkingFree: true,
+      code: 'SH001',
+      latitude: 31.2297,
+      longitude: 121.4537,
+      description: '上海首家旗舰店，提供一对一红娘服务。',
+      licenseKey: 'seed/store/s1-license.png',
+      createdAt: '2023-05-01T02:00:00.000Z',
+      matchmakers: [
+        { userId: 'mm1', userCode: 'VLDM001', name: '王红娘', avatarKey: 'seed/mm/mm1.png', bio: '从业八年，成功牵线两百余对。', isPrimary: true },
+        { userId: 'mm2', userCode: 'VLDM002', name: '李红娘', avatarKey: 'seed/mm/mm2.png', bio: '擅长沟通，耐心细致。', isPrimary: false },
+      ],
+    },
+    {
+      id: 's2',
+      name: '朝阳店',
+      storeCategory: '',
+      photoKeys: ['seed/store/s2-front.png'],
+      phone: '010-60000002',
+      address: '北京市朝阳区建国路88号',
+      businessHours: '',
+      isParkingFree: false,
+      code: 'BJ001',
+      latitude: 39.9087,
+      longitude: 116.4605,
+      description: '',
+      licenseKey: 'seed/store/s2-license.png',
+      createdAt: '2023-09-15T02:00:00.000Z',
+      matchmakers: [{ userId: '', userCode: 'VLDM003', name: '赵红娘', avatarKey: 'seed/mm/mm3.png', bio: '', isPrimary: true }],
+    },
+    {
+      id: 's3',
+      name: '西湖店',
+      storeCategory: '社区店',
+      photoKeys: [],
+      phone: '0571-60000003',
+      address: '杭州市西湖区文三路1号',
+      businessHours: '09:30-20:30',
+      isParkingFree: true,
+      code: 'HZ001',
+      latitude: 30.2765,
+      longitude: 120.1309,
+      description: '社区店，周末不休息。',
+      licenseKey: 'seed/store/s3-license.png',
+      createdAt: '2024-02-01T02:00:00.000Z',
+      matchmakers: [],
+    },
+  ];
+}
+
+function seedEvaluations(): Map<string, Evaluation[]> {
+  return new Map([
+    [
+      's1',
+      [
+        { id: 'e1', userId: 'u1', userName: '林夕', score: 5, content: '红娘很专业，环境也很好。', createdAt: '2024-03-01T10:00:00.000Z' },
+        { id: 'e2', userId: 'u2', userName: '周舟', score: 4, content: '服务细致，约见安排得很合理。', createdAt: '2024-03-05T10:00:00.000Z' },
+        { id: 'e3', userId: null, userName: '', score: 3, content: '周末人比较多，需要等待。', createdAt: '2024-03-08T10:00:00.000Z' },
+      ],
+    ],
+    ['s2', [{ id: 'e4', userId: 'u4', userName: '阿杰', score: 5, content: '很满意，推荐给朋友了。', createdAt: '2024-04-01T10:00:00.000Z' }]],
+  ]);
+}
+
+function seedInvitees(): Map<string, Record<'normal' | 'intended_partner', Invitee[]>> {
+  const common = { avatarUrl: '', membershipTags: [], agentTag: '', inviterCode: 'VLD0001' };
+  return new Map([
+    [
+      'u1',
+      {
+        normal: [
+          { ...common, userId: 'u2', userCode: 'VLD0002', name: '周舟', phone: '13800000002', identityVerified: true, createdAt: '2024-02-01T08:00:00.000Z', boundAt: '2024-02-01T08:05:00.000Z' },
+          { ...common, userCode: '', name: '陈晨', phone: '13900000011', identityVerified: false, createdAt: '2024-02-10T08:00:00.000Z', boundAt: '2024-02-10T08:00:00.000Z' },
+        ],
+        intended_partner: [
+          { ...common, userCode: '', name: '李雷', phone: '13900000012', identityVerified: false, createdAt: '2024-02-12T08:00:00.000Z', boundAt: '2024-02-12T08:00:00.000Z' },
+        ],
+      },
+    ],
+  ]);
+}
+
+function rowMap(entries: [string, string][]): Map<string, ListRow> {
+  return new Map(entries.map(([target, id]) => [target, { id, createdAt: SEEDED_AT }]));
+}
+
+function freshState(): UsersState {
+  return {
+    extras: seedExtras(),
+    invitees: seedInvitees(),
+    stores: seedStores(),
+    evaluations: seedEvaluations(),
+    visitRecords: new Map([['u1', new Map([['storefront', ['seed/store/s1-front.png']]])]]),
+    blacklist: new Map([['u1', rowMap([['u5', 'b1']])]]),
+    favorites: new Map([
+      ['u1', rowMap([['u2', 'f1']])],
+      ['u2', rowMap([['u1', 'f2']])],
+    ]),
+    reports: [],
+    nextId: 100,
+  };
+}
+
+const states = new WeakMap<StandInContext, UsersState>();
+function stateOf(ctx: StandInContext): UsersState {
+  let s = states.get(ctx);
+  if (!s) {
+    s = freshState();
+    states.set(ctx, s);
+  }
+  return s;
+}
+
+function seedPictures(ctx: StandInContext, s: UsersState): void {
+  const keys = new Set<string>();
+  for (const e of s.extras.values()) e.media.forEach((k) => keys.add(k));
+  for (const store of s.stores) {
+    store.photoKeys.forEach((k) => keys.add(k));
+    keys.add(store.licenseKey);
+    store.matchmakers.forEach((m) => keys.add(m.avatarKey));
+  }
+  for (const key of keys) {
+    putObject(ctx, { objectKey: key, contentType: 'image/png', bytes: PLACEHOLDER_PNG, ownerId: null, fileName: key.split('/').pop() ?? '' });
+  }
+}
+
+// ---- records ---------------------------------------------------------------------------------
+
+function ageOf(dateOfBirth: string | null | undefined, now = new Date()): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dateOfBirth ?? '');
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  let age = now.getFullYear() - y;
+  if (now.getMonth() + 1 < mo || (now.getMonth() + 1 === mo && now.getDate() < d)) age -= 1;
+  return age;
+}
+
+/** The public record of a member: nothing private (phone, password) ever goes out. */
+export function publicUserRecord(ctx: StandInContext, user: User) {
+  const e = stateOf(ctx).extras.get(user.id);
+  const displayName = user.displayName ?? '';
+  const verifications = e?.verifications ?? {};
+  const tags = e?.tags ?? [];
+  return {
+    id: user.id,
+    userCode: user.userCode ?? '',
+    gender: user.gender ?? '',
+    city: user.city ?? '',
+    age: ageOf(user.dateOfBirth),
+    tags,
+    agentTag: e?.agentTag ?? '',
+    membershipTags: e?.membershipTags ?? [],
+    badges: e?.badges ?? [],
+    verifications,
+    assets: e?.assets ?? {},
+    description: e?.description ?? '',
+    profile: {
+      preferences: { displayName, tags, verifications },
+      displayName,
+      avatarUrl: user.avatarUrl ?? '',
+      media: (e?.media ?? []).map((k) => signedUrlFor(ctx, k)),
+      bio: e?.bio ?? '',
+      tags,
+      height: e?.height ?? null,
+      ...(e?.attributes ?? {}),
+    },
+  };
+}
+
+function storeRating(s: UsersState, storeId: string) {
+  const list = s.evaluations.get(storeId) ?? [];
+  const average = list.length ? Math.round((list.reduce((sum, e) => sum + e.score, 0) / list.length) * 10) / 10 : 0;
+  return { userRating: average, evaluateNum: list.length };
+}
+
+function storeSummary(ctx: StandInContext, store: StoreSeed) {
+  return {
+    id: store.id,
+    name: store.name,
+    storeCategory: store.storeCategory,
+    storefrontPhotoUrls: store.photoKeys.map((k) => signedUrlFor(ctx, k)),
+    phone: store.phone,
+    address: store.address,
+    businessHours: store.businessHours,
+    isParkingFree: store.isParkingFree,
+    ...storeRating(stateOf(ctx), store.id),
+  };
+}
+
+function storeDetail(ctx: StandInContext, store: StoreSeed) {
+  return {
+    ...storeSummary(ctx, store),
+    code: store.code,
+    latitude: store.latitude,
+    longitude: store.longitude,
+    description: store.description,
+    businessLicenseUrl: signedUrlFor(ctx, store.licenseKey),
+    createdAt: store.createdAt,
+    matchmakers: store.matchmakers.map(({ avatarKey, ...m }) => ({ ...m, avatarUrl: signedUrlFor(ctx, avatarKey) })),
+  };
+}
+
+function evaluationStats(s: UsersState, storeId: string) {
+  const list = s.evaluations.get(storeId) ?? [];
+  const scoreDistribution: Record<string, number> = { '1': 0, '2': 0, '3': 0, '4': 0, '5': 0 };
+  for (const e of list) scoreDistribution[String(e.score)] = (scoreDistribution[String(e.score)] ?? 0) + 1;
+  return { totalCount: list.length, averageScore: storeRating(s, storeId).userRating, scoreDistribution };
+}
+
+function listRows(ctx: StandInContext, rows: Map<string, ListRow> | undefined, limit: number, offset: number) {
+  const all = [...(rows ?? new Map<string, ListRow>()).entries()]
+    .map(([targetId, row]) => ({ targetId, row, user: ctx.state.users.get(targetId) }))
+    .filter((r) => r.user)
+    .sort((a, b) => b.row.createdAt.localeCompare(a.row.createdAt));
+  const items = all.slice(offset, offset + limit).map(({ row, user }) => ({
+    id: row.id,
+    createdAt: row.createdAt,
+    user: {
+      id: (user as User).id,
+      name: (user as User).displayName ?? '',
+      avatarUrl: (user as User).avatarUrl ?? '',
+      userCode: (user as User).userCode ?? '',
+    },
+  }));
+  return { items, total: all.length };
+}
+
+// ---- input -----------------------------------------------------------------------------------
+
+const pageQuery = (maxLimit: number, offsetRequired: boolean) => ({
+  querystring: {
+    type: 'object',
+    required: offsetRequired ? ['limit', 'offset'] : ['limit'],
+    properties: {
+      limit: { type: 'integer', minimum: 1, maximum: maxLimit },
+      offset: { type: 'integer', minimum: 0 },
+    },
+  },
+});
+
+function targetOf(ctx: StandInContext, req: FastifyRequest, caller: User): User {
+  const { userId } = req.params as { userId: string };
+  const target = ctx.state.users.get(userId);
+  if (!target) throw NOT_FOUND_USER();
+  if (target.id === caller.id) throw bad('不能对自己执行此操作');
+  return target;
+}
+
+function storeOf(s: UsersState, req: FastifyRequest): StoreSeed {
+  const { storeId } = req.params as { storeId: string };
+  const store = s.stores.find((x) => x.id === storeId);
+  if (!store) throw NOT_FOUND_STORE();
+  return store;
+}
+
+/** Keys sent back must be pictures this caller uploaded. */
+function requireOwnUploads(ctx: StandInContext, user: User, keys: string[], what: string): void {
+  for (const key of keys) {
+    if (storedObject(ctx, key)?.ownerId !== user.id) throw bad(`${what}无效`);
+  }
+}
+
+// ---- routes ----------------------------------------------------------------------------------
+
+function memberRoutes(app: FastifyInstance, ctx: StandInContext) {
+  app.get('/users/:userId', async (req) => {
+    ctx.optionalUser(req); // guests may browse; a stale token still refreshes
+    const { userId } = req.params as { userId: string };
+    const user = ctx.state.users.get(userId);
+    if (!user) throw NOT_FOUND_USER();
+    return ok(publicUserRecord(ctx, user));
+  });
+
+  app.patch(
+    '/users/:userId',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          minProperties: 1,
+          properties: { displayName: { type: 'string', minLength: 1, maxLength: 20 }, city: { type: 'string', maxLength: 30 } },
+        },
+      },
+    },
+    async (req) => {
+      const user = ctx.requireUser(req);
+      // only these two fields change here; anything else (rights, tiers) is refused, not ignored
+      if (Object.keys(req.body as object).some((k) => !PATCHABLE.has(k))) throw bad('包含不可修改的字段');
+      const { userId } = req.params as { userId: string };
+      if (userId !== user.id) throw FORBIDDEN();
+      const body = req.body as { displayName?: string; city?: string };
+      if (body.displayName !== undefined) {
+        const name = body.displayName.trim();
+        if (name.length < 2) throw bad('昵称至少2个字');
+        user.displayName = name;
+      }
+      if (body.city !== undefined) user.city = body.city.trim() || null;
+      return ok(toAuthUser(user));
+    },
+  );
+
+  app.post('/users/me/mediator/enable', async (req) => {
+    const user = ctx.requireUser(req);
+    user.isMediator = true;
+    return ok(toAuthUser(user));
+  });
+
+  app.post('/users/me/mediator/disable', async (req) => {
+    const user = ctx.requireUser(req);
+    user.isMediator = false;
+    return ok(toAuthUser(user));
+  });
+
+  app.get(
+    '/users/me/invitees',
+    {
+      schema: {
+        querystring: { type: 'object', required: ['userType'], properties: { userType: { enum: ['normal', 'intended_partner'] } } },
+      },
+    },
+    async (req) => {
+      const user = ctx.requireUser(req);
+      const { userType } = req.query as { userType: 'normal' | 'intended_partner' };
+      return ok(stateOf(ctx).invitees.get(user.id)?.[userType] ?? []);
+    },
+  );
+}
+
+function listRoutes(app: FastifyInstance, ctx: StandInContext, base: string, table: 'blacklist' | 'favorites', maxLimit: number) {
+  app.get(base, { schema: pageQuery(maxLimit, false) }, async (req) => {
+    const user = ctx.requireUser(req);
+    const { limit, offset } = req.query as { limit: number; offset?: number };
+    return ok(listRows(ctx, stateOf(ctx)[table].get(user.id), limit, offset ?? 0));
+  });
+
+  app.post(`${base}/:userId`, async (req) => {
+    const user = ctx.requireUser(req);
+    const target = targetOf(ctx, req, user);
+    const s = stateOf(ctx);
+    let rows = s[table].get(user.id);
+    if (!rows) {
+      rows = new Map();
+      s[table].set(user.id, rows);
+    }
+    if (!rows.has(target.id)) rows.set(target.id, { id: `${table === 'blacklist' ? 'b' : 'f'}${s.nextId++}`, createdAt: new Date().toISOString() });
+    return ok();
+  });
+
+  app.delete(`${base}/:userId`, async (req) => {
+    const user = ctx.requireUser(req);
+    const { userId } = req.params as { userId: string };
+    stateOf(ctx)[table].get(user.id)?.delete(userId);
+    return ok();
+  });
+}
+
+function storeRoutes(app: FastifyInstance, ctx: StandInContext) {
+  app.get('/agent-purchase/stores', async (req) => {
+    ctx.optionalUser(req);
+    return ok(stateOf(ctx).stores.map((store) => storeSummary(ctx, store)));
+  });
+
+  app.get('/agent-purchase/stores/:storeId', async (req) => {
+    ctx.optionalUser(req);
+    return ok(storeDetail(ctx, storeOf(stateOf(ctx), req)));
+  });
+
+  app.get('/stores/:storeId/evaluations/stats', async (req) => {
+    ctx.optionalUser(req);
+    const s = stateOf(ctx);
+    return ok(evaluationStats(s, storeOf(s, req).id));
+  });
+
+  app.get('/stores/:storeId/evaluations', async (req) => {
+    ctx.optionalUser(req);
+    const s = stateOf(ctx);
+    const list = [...(s.evaluations.get(storeOf(s, req).id) ?? [])]
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .map(({ userId: _userId, ...e }) => e);
+    return ok({ list, total: list.length });
+  });
+
+  app.post(
+    '/stores/:storeId/evaluations',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['score', 'content'],
+          properties: { score: { type: 'integer', minimum: 1, maximum: 5 }, content: { type: 'string', maxLength: 500 } },
+        },
+      },
+    },
+    async (req) => {
+      const user = ctx.requireUser(req);
+      const s = stateOf(ctx);
+      const store = storeOf(s, req);
+      const { score, content } = req.body as { score: number; content: string };
+      const text = content.trim();
+      if (text.length < 5) throw bad('评价内容至少5个字');
+      const evaluation: Evaluation = {
+        id: `e${s.nextId++}`,
+        userId: user.id,
+        userName: user.displayName ?? '',
+        score,
+        content: text,
+        createdAt: new Date().toISOString(),
+      };
+      const list = s.evaluations.get(store.id) ?? [];
+      list.push(evaluation);
+      s.evaluations.set(store.id, list);
+      return ok({ id: evaluation.id });
+    },
+  );
+}
+
+function visitRoutes(app: FastifyInstance, ctx: StandInContext) {
+  app.get('/agent-purchase/matchmaker-visit/records', async (req) => {
+    const user = ctx.requireUser(req);
+    const saved = stateOf(ctx).visitRecords.get(user.id);
+    return ok({
+      materials: VISIT_MATERIAL_KINDS.map((kind) => {
+        const keys = saved?.get(kind.materialType) ?? [];
+        return { ...kind, previewUrls: keys.map((k) => signedUrlFor(ctx, k)), materialObjectKeys: keys };
+      }),
+    });
+  });
+
+  app.post(
+    '/agent-purchase/matchmaker-visit/records',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['materials'],
+          properties: {
+            materials: {
+              type: 'array',
+              minItems: 1,
+              maxItems: VISIT_MATERIAL_KINDS.length,
+              items: {
+                type: 'object',
+                required: ['materialType', 'materialObjectKeys'],
+                properties: {
+                  materialType: { enum: VISIT_MATERIAL_KINDS.map((k) => k.materialType) },
+                  materialObjectKeys: { type: 'array', minItems: 1, maxItems: 9, items: { type: 'string', minLength: 1, maxLength: 200 } },
+                },
+              },
+            },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const user = ctx.requireUser(req);
+      const { materials } = req.body as { materials: { materialType: string; materialObjectKeys: string[] }[] };
+      for (const m of materials) requireOwnUploads(ctx, user, m.materialObjectKeys, '照片');
+      const s = stateOf(ctx);
+      let saved = s.visitRecords.get(user.id);
+      if (!saved) {
+        saved = new Map();
+        s.visitRecords.set(user.id, saved);
+      }
+      for (const m of materials) {
+        const keys = saved.get(m.materialType) ?? [];
+        for (const key of m.materialObjectKeys) if (!keys.includes(key)) keys.push(key);
+        if (keys.length > MAX_KEYS_PER_MATERIAL) throw bad('照片数量已达上限');
+        saved.set(m.materialType, keys);
+      }
+      return ok();
+    },
+  );
+}
+
+function feedbackRoutes(app: FastifyInstance, ctx: StandInContext) {
+  app.post(
+    '/feedback/reports',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['reportType', 'description', 'screenshotObjectKeys'],
+          additionalProperties: false, // unknown fields are dropped
+          properties: {
+            reportType: { enum: [...FEEDBACK_TYPES] },
+            description: { type: 'string', maxLength: 5000 },
+            screenshotObjectKeys: { type: 'array', minItems: 1, maxItems: 3, items: { type: 'string', minLength: 1, maxLength: 200 } },
+            reportedUserId: { type: 'string', minLength: 1, maxLength: 64 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const user = ctx.requireUser(req);
+      const body = req.body as Omit<Report, 'id' | 'reporterId' | 'createdAt'>;
+      const description = body.description.trim();
+      if (description.length < 5) throw bad('问题描述至少5个字');
+      requireOwnUploads(ctx, user, body.screenshotObjectKeys, '截图');
+      if (body.reportedUserId !== undefined) {
+        if (!ctx.state.users.has(body.reportedUserId)) throw NOT_FOUND_USER();
+        if (body.reportedUserId === user.id) throw bad('不能举报自己');
+      }
+      const s = stateOf(ctx);
+      const report: Report = {
+        id: `r${s.nextId++}`,
+        reporterId: user.id,
+        reportType: body.reportType,
+        description,
+        screenshotObjectKeys: body.screenshotObjectKeys,
+        ...(body.reportedUserId ? { reportedUserId: body.reportedUserId } : {}),
+        createdAt: new Date().toISOString(),
+      };
+      s.reports.push(report);
+      return ok({ id: report.id });
+    },
+  );
+}
+
+function api(app: FastifyInstance, ctx: StandInContext) {
+  seedPictures(ctx, stateOf(ctx));
+  ctx.onReset(() => {
+    const s = freshState();
+    states.set(ctx, s);
+    seedPictures(ctx, s);
+  });
+  memberRoutes(app, ctx);
+  listRoutes(app, ctx, '/users/me/blacklist', 'blacklist', 1000);
+  listRoutes(app, ctx, '/matching/me/favorites', 'favorites', 1000);
+  storeRoutes(app, ctx);
+  visitRoutes(app, ctx);
+  feedbackRoutes(app, ctx);
+}
+
+function control(app: FastifyInstance, ctx: StandInContext) {
+  app.get('/reports', async () => ({ reports: stateOf(ctx).reports }));
+  app.get('/user-lists', async (req) => {
+    const userId = (req.query as { userId?: unknown }).userId;
+    if (typeof userId !== 'string') throw bad('userId required');
+    const s = stateOf(ctx);
+    return {
+      blacklist: [...(s.blacklist.get(userId)?.keys() ?? [])],
+      favorites: [...(s.favorites.get(userId)?.keys() ?? [])],
+    };
+  });
+}
+
+const users: StandInModule = { name: 'users', api, control };
+export default users;

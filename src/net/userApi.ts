@@ -1,0 +1,296 @@
+import { useQuery } from '@tanstack/react-query';
+import type { AuthUser } from '../signin/types';
+import { apiClient } from './apiClient';
+import { path } from './path';
+
+// ---- records -------------------------------------------------------------------------------
+
+export type VerificationKey = 'identity' | 'education' | 'house' | 'vehicle' | 'credit' | 'marriage' | 'physical';
+
+/** The public record of one member: account fields at the top, the dating profile in `profile`. */
+export interface PublicUser {
+  id?: string;
+  userCode?: string;
+  gender?: string;
+  city?: string;
+  age?: number;
+  tags?: string[];
+  agentTag?: string;
+  membershipTags?: string[];
+  badges?: string[];
+  verifications?: Partial<Record<VerificationKey, boolean>>;
+  assets?: { house?: string; car?: string; income?: string };
+  description?: string;
+  profile?: Record<string, unknown> | null;
+  [key: string]: unknown;
+}
+
+export interface UserBrief {
+  id: string;
+  name?: string;
+  avatarUrl?: string;
+  userCode?: string;
+}
+
+/** One row of the blocked list and of the liked list. */
+export interface UserListEntry {
+  id: string;
+  createdAt?: string;
+  user?: UserBrief;
+}
+
+export type EnteredUserType = 'normal' | 'intended_partner';
+
+export interface Invitee {
+  userId?: string;
+  userCode?: string;
+  name?: string;
+  phone?: string;
+  avatarUrl?: string;
+  identityVerified?: boolean;
+  membershipTags?: string[];
+  agentTag?: string;
+  inviterCode?: string;
+  createdAt?: string;
+  boundAt?: string;
+}
+
+export interface StoreSummary {
+  id: string;
+  name: string;
+  storeCategory?: string;
+  /** Always present; the first is the cover. */
+  storefrontPhotoUrls: string[];
+  phone?: string;
+  address?: string;
+  businessHours?: string;
+  isParkingFree?: boolean;
+  userRating?: number | string;
+  evaluateNum?: number;
+  rating?: number | string;
+  reviewCount?: number;
+  [key: string]: unknown;
+}
+
+export interface StoreMatchmaker {
+  userId?: string;
+  userCode?: string;
+  name?: string;
+  avatarUrl?: string;
+  bio?: string;
+  isPrimary?: boolean;
+}
+
+export interface StoreDetail extends StoreSummary {
+  code?: string;
+  latitude?: number;
+  longitude?: number;
+  description?: string;
+  businessLicenseUrl?: string;
+  createdAt?: string;
+  matchmakers: StoreMatchmaker[];
+}
+
+export interface StoreEvaluationStats {
+  totalCount: number;
+  averageScore: number;
+  scoreDistribution: Record<string, number>;
+}
+
+export interface StoreEvaluation {
+  id: string;
+  userName?: string;
+  score: number;
+  content: string;
+  createdAt?: string;
+}
+
+export interface ReviewSubmission {
+  score: number;
+  content: string;
+}
+
+export interface MatchmakerVisitMaterial {
+  materialType: string;
+  title?: string;
+  description?: string;
+  extraInfo?: string;
+  previewUrls?: string[];
+  materialObjectKeys: string[];
+}
+
+/** A feedback report; `reportedUserId` names the reported member in report mode. */
+export interface FeedbackReport {
+  reportType: string;
+  description: string;
+  screenshotObjectKeys: string[];
+  reportedUserId?: string;
+}
+
+export interface ListPage {
+  limit: number;
+  offset?: number;
+}
+
+// ---- reading replies -----------------------------------------------------------------------
+
+const rec = (v: unknown): Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+
+const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+
+/** A list field that may come as one record instead of a list. */
+function listOrOne<T>(v: unknown): T[] {
+  if (Array.isArray(v)) return v as T[];
+  return typeof v === 'object' && v !== null ? [v as T] : [];
+}
+
+function parseStore<T extends StoreSummary>(v: unknown): T {
+  const r = rec(v);
+  return { ...r, storefrontPhotoUrls: list<string>(r.storefrontPhotoUrls) } as T;
+}
+
+// ---- endpoints -----------------------------------------------------------------------------
+
+export function getUser(userId: string): Promise<PublicUser> {
+  return apiClient.get(path('/users', userId)).then((r) => rec(r.data) as PublicUser);
+}
+
+export function updateUser(userId: string, changes: Record<string, unknown>): Promise<unknown> {
+  return apiClient.patch(path('/users', userId), changes).then((r) => r.data);
+}
+
+export function enableMediator(): Promise<AuthUser> {
+  return apiClient.post('/users/me/mediator/enable').then((r) => rec(r.data) as AuthUser);
+}
+
+export function disableMediator(): Promise<AuthUser> {
+  return apiClient.post('/users/me/mediator/disable').then((r) => rec(r.data) as AuthUser);
+}
+
+export function getMeInvitees(params: { userType: EnteredUserType }): Promise<Invitee[]> {
+  return apiClient.get('/users/me/invitees', { params: { userType: params.userType } }).then((r) => list<Invitee>(r.data));
+}
+
+export function getStoresInfo(): Promise<StoreSummary[]> {
+  return apiClient.get('/agent-purchase/stores').then((r) => list(r.data).map((s) => parseStore<StoreSummary>(s)));
+}
+
+export function getStoreDetailInfo(storeId: string): Promise<StoreDetail> {
+  return apiClient.get(path('/agent-purchase/stores', storeId)).then((r) => {
+    const store = parseStore<StoreDetail>(r.data);
+    return { ...store, matchmakers: list<StoreMatchmaker>(rec(r.data).matchmakers) };
+  });
+}
+
+export function getStoreEvaluationStats(storeId: string): Promise<StoreEvaluationStats> {
+  return apiClient.get(path('/stores', storeId, 'evaluations', 'stats')).then((r) => {
+    const s = rec(r.data);
+    return {
+      ...s,
+      totalCount: typeof s.totalCount === 'number' ? s.totalCount : 0,
+      averageScore: typeof s.averageScore === 'number' ? s.averageScore : 0,
+      scoreDistribution: rec(s.scoreDistribution) as Record<string, number>,
+    };
+  });
+}
+
+export function getStoreEvaluationList(storeId: string, params?: Record<string, unknown>): Promise<{ list: StoreEvaluation[] }> {
+  return apiClient
+    .get(path('/stores', storeId, 'evaluations'), params ? { params } : undefined)
+    .then((r) => ({ ...rec(r.data), list: list<StoreEvaluation>(rec(r.data).list) }));
+}
+
+export function sendStoreEvaluation(storeId: string, review: ReviewSubmission): Promise<unknown> {
+  return apiClient
+    .post(path('/stores', storeId, 'evaluations'), { score: review.score, content: review.content })
+    .then((r) => r.data);
+}
+
+export function getMatchmakerVisitRecords(): Promise<{ materials: MatchmakerVisitMaterial[] }> {
+  return apiClient
+    .get('/agent-purchase/matchmaker-visit/records')
+    .then((r) => ({ ...rec(r.data), materials: list<MatchmakerVisitMaterial>(rec(r.data).materials) }));
+}
+
+/** Saves the stored photos of one kind; only the kind and its keys are sent. */
+export function updateMatchmakerVisitRecord(material: Pick<MatchmakerVisitMaterial, 'materialType' | 'materialObjectKeys'>): Promise<unknown> {
+  return apiClient
+    .post('/agent-purchase/matchmaker-visit/records', {
+      materials: [{ materialType: material.materialType, materialObjectKeys: material.materialObjectKeys }],
+    })
+    .then((r) => r.data);
+}
+
+export function joinBlacklist(userId: string): Promise<unknown> {
+  return apiClient.post(path('/users/me/blacklist', userId)).then((r) => r.data);
+}
+
+export function deleteBlacklist(userId: string): Promise<unknown> {
+  return apiClient.delete(path('/users/me/blacklist', userId)).then((r) => r.data);
+}
+
+function pageParams(params: ListPage): Record<string, number> {
+  const out: Record<string, number> = { limit: params.limit };
+  if (params.offset !== undefined) out.offset = params.offset;
+  return out;
+}
+
+export function getBlacklist(params: ListPage): Promise<{ items: UserListEntry[] }> {
+  return apiClient
+    .get('/users/me/blacklist', { params: pageParams(params) })
+    .then((r) => ({ items: listOrOne<UserListEntry>(rec(r.data).items) }));
+}
+
+export function addFavoriteslist(userId: string): Promise<unknown> {
+  return apiClient.post(path('/matching/me/favorites', userId)).then((r) => r.data);
+}
+
+export function deleteFavoriteslist(userId: string): Promise<unknown> {
+  return apiClient.delete(path('/matching/me/favorites', userId)).then((r) => r.data);
+}
+
+export function getFavoriteslist(params: ListPage): Promise<{ items: UserListEntry[] }> {
+  return apiClient
+    .get('/matching/me/favorites', { params: pageParams(params) })
+    .then((r) => ({ items: listOrOne<UserListEntry>(rec(r.data).items) }));
+}
+
+/** Sends exactly the report's fields; the reported member's id only when there is one. */
+export function addFeedbackReports(report: FeedbackReport): Promise<unknown> {
+  const body: FeedbackReport = {
+    reportType: report.reportType,
+    description: report.description,
+    screenshotObjectKeys: report.screenshotObjectKeys,
+  };
+  if (report.reportedUserId) body.reportedUserId = report.reportedUserId;
+  return apiClient.post('/feedback/reports', body).then((r) => r.data);
+}
+
+// ---- cache keys and queries ----------------------------------------------------------------
+
+export const userKeys = {
+  all: ['user'] as const,
+  detail: (userId: string) => [...userKeys.all, userId] as const,
+};
+
+export const inviteeKeys = {
+  normal: ['meInvitees'] as const,
+  intendedPartner: ['meIntendedPartners'] as const,
+  of: (userType: EnteredUserType) => (userType === 'intended_partner' ? inviteeKeys.intendedPartner : inviteeKeys.normal),
+};
+
+/** Another member's public record, fresh for 10 seconds. */
+export function useUserQuery(userId: string, enabled = true) {
+  return useQuery({
+    queryKey: userKeys.detail(userId),
+    queryFn: () => getUser(userId),
+    enabled: enabled && !!userId,
+    staleTime: 10_000,
+  });
+}
+
+/** The singles group ("normal") or the intended partners. */
+export function useMeInviteesQuery(userType: EnteredUserType, enabled = true) {
+  return useQuery({ queryKey: inviteeKeys.of(userType), queryFn: () => getMeInvitees({ userType }), enabled });
+}
