@@ -13,7 +13,12 @@ const files = readdirSync(path.join(root, 'bench'))
 let failed = 0;
 for (const f of files) {
   console.info(`\n== ${f.replace(/\.bench\.(ts|mjs)$/, '')}`);
-  const r = spawnSync(process.execPath, ['--import', 'tsx', path.join(root, 'bench', f)], { cwd: root, stdio: 'inherit' });
+  // in Node the app's imports of the toolkit resolve to its web build (node-alias.mjs)
+  const r = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--import', path.join(root, 'bench/node-alias.mjs'), path.join(root, 'bench', f)],
+    { cwd: root, stdio: 'inherit' },
+  );
   if (r.status !== 0) failed += 1;
 }
 process.exit(failed ? 1 : 0);
