@@ -58,7 +58,8 @@ export function BrowserWebView({ ref, ...props }: WebViewProps & { ref?: Ref<Web
   const pageRef = useRef<PageLoad>({ url: uri, loading: false, initial: true, announced: false });
   // every load the view starts gets a fresh frame: a new address that differs only in its
   // fragment would otherwise just scroll the old document
-  const [load, setLoad] = useState({ key: 0, src: uri });
+  // no frame until the first address has passed the app's check
+  const [load, setLoad] = useState<{ key: number; src: string | null }>({ key: 0, src: null });
   const generation = useRef(0);
 
   function start(address: string) {
@@ -168,6 +169,7 @@ export function BrowserWebView({ ref, ...props }: WebViewProps & { ref?: Ref<Web
     propsRef.current.onLoadEnd?.({ url });
   }
 
+  if (load.src === null) return null;
   return (
     <iframe
       key={load.key}

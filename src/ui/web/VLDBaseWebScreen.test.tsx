@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { config } from '../../config';
 import { setUrlOpenerImpl } from '../../platform/urlOpener';
@@ -8,6 +9,8 @@ import { setWebViewImpl } from '../../platform/webView';
 import { createFakeWebView, type FakeWebView } from '../../platform/webView/fake';
 import { useAuthStore } from '../../signin/authStore';
 import { VLDBaseWebScreen } from './VLDBaseWebScreen';
+
+type ScreenProps = ComponentProps<typeof VLDBaseWebScreen>;
 
 const WEB = config.webBaseUrl; // "http://127.0.0.1:8081/" in tests
 const WEB_ORIGIN = new URL(WEB).origin;
@@ -28,7 +31,7 @@ function openScreen(params: { uri: string; title?: string }) {
   const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
   const ui = (p: { uri: string; title?: string }) => (
     <SafeAreaProvider initialMetrics={metrics}>
-      <VLDBaseWebScreen {...({ navigation, route: { key: 'web', name: 'VLDBaseWeb', params: p } } as never)} />
+      <VLDBaseWebScreen {...({ navigation, route: { key: 'web', name: 'VLDBaseWeb', params: p } } as unknown as ScreenProps)} />
     </SafeAreaProvider>
   );
   const r = render(ui(params));
