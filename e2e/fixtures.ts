@@ -14,6 +14,9 @@
  *   state of a seed account with real tokens issued by the stand-in;
  *   `app.storage(key)` reads an item; `app.consoleErrors` collects console errors and page errors;
  *   `app.requests(pathPrefix)` reads the stand-in's request log.
+ * - `device` (option, default 'settled'): a settled device has already agreed to the privacy terms
+ *   and seen the teen-mode reminder, so the first-start overlays do not cover the screen. Tests of
+ *   the first start use `test.use({ device: 'fresh' })` for empty storage.
  * Find controls by role and visible text (getByRole('button', { name: '登录' })), as a person would.
  */
 import { test as base, expect, type Page } from '@playwright/test';
@@ -55,7 +58,18 @@ async function controlCall<T>(baseUrl: string, method: string, path: string, bod
   return (text ? JSON.parse(text) : undefined) as T;
 }
 
-export const test = base.extend<{ app: AppHandle; resetStandIn: void }, { standIn: StandIn }>({
+/** What a device that has been used before holds: consent given, the teen-mode reminder seen. */
+export const SETTLED_DEVICE_STORAGE: Record<string, string> = {
+  privacy_agreement_v1: JSON.stringify({ agreed: true, timestamp: '2027-01-01T00:00:00.000Z' }),
+  teen_mode_first_launch_v1: JSON.stringify({ hasShown: true, timestamp: '2027-01-01T00:00:00.000Z' }),
+};
+
+export const test = base.extend<
+  { app: AppHandle; resetStandIn: void; device: 'settled' | 'fresh' },
+  { standIn: StandIn }
+>({
+  device: ['settled', { option: true }],
+
   standIn: [
     async ({}, use) => {
       const distDir = process.env.VLD_E2E_DIST;
@@ -80,8 +94,9 @@ export const test = base.extend<{ app: AppHandle; resetStandIn: void }, { standI
     { auto: true },
   ],
 
-  app: async ({ page, standIn }, use) => {
+  app: async ({ page, standIn, device }, use) => {
     const consoleErrors: string[] = [];
+    let seedCount = 0;
     page.on('console', (msg) => {
       if (msg.type() === 'error') consoleErrors.push(msg.text());
     });
@@ -93,11 +108,16 @@ export const test = base.extend<{ app: AppHandle; resetStandIn: void }, { standI
         await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
       },
       async seedStorage(items) {
-        await page.addInitScript((seed) => {
-          if (sessionStorage.getItem('__vld_seeded')) return;
-          for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-          sessionStorage.setItem('__vld_seeded', '1');
-        }, items);
+        // each seed applies once, at the first load of the tab; reloads keep what the app saved
+        seedCount += 1;
+        await page.addInitScript(
+          ({ seed, flag }) => {
+            if (sessionStorage.getItem(flag)) return;
+            for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+            sessionStorage.setItem(flag, '1');
+          },
+          { seed: items, flag: `__vld_seeded_${seedCount}` },
+        );
       },
       async seedSignedIn(phoneNumber, extra) {
         const session = await standIn.control<{
@@ -125,6 +145,7 @@ export const test = base.extend<{ app: AppHandle; resetStandIn: void }, { standI
         return res.requests;
       },
     };
+    if (device === 'settled') await handle.seedStorage(SETTLED_DEVICE_STORAGE);
     await use(handle);
   },
 });
