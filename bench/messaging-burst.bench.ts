@@ -1,33 +1,24 @@
 // A burst of "message:new" events from the stand-in to one signed-in client (林夕): how many
 // events the app's socket handles per second, and how long after the stand-in sent the last
 // one the cached conversation list shows it. Client and stand-in share this process.
-import { register } from 'node:module';
-
-// Outside the bundler "react-native" must name the web implementation, as the app's build does.
-const resolveHook = `export async function resolve(specifier, context, next) {
-  return next(specifier === 'react-native' ? 'react-native-web' : specifier, context);
-}`;
-register(`data:text/javascript,${encodeURIComponent(resolveHook)}`);
+import { QueryClient } from '@tanstack/react-query';
+import { messagingTables } from '../devserver/realtime/conversations';
+import { createStandIn } from '../devserver/server';
+import { issueTokens } from '../devserver/tokens';
+import { conversationKeys, listMyConversations } from '../src/messaging/api';
+import { getMessagingSocket, setMessagingOriginForTests, type MessageNewEvent } from '../src/messaging/socket';
+import type { Conversation } from '../src/messaging/types';
+import { apiClient } from '../src/net/apiClient';
+import { setAppStateImpl } from '../src/platform/appState';
+import { createFakeAppState } from '../src/platform/appState/fake';
+import { setSecureStoreImpl } from '../src/platform/secureStore';
+import { createFakeSecureStore } from '../src/platform/secureStore/fake';
+import { useAuthStore } from '../src/signin/authStore';
 
 const BURST = 1000;
 const WARM_UP = 200;
 
 async function main() {
-  const { QueryClient } = await import('@tanstack/react-query');
-  const { createStandIn } = await import('../devserver/server');
-  const { issueTokens } = await import('../devserver/tokens');
-  const { messagingTables } = await import('../devserver/realtime/conversations');
-  const { apiClient } = await import('../src/net/apiClient');
-  const { setSecureStoreImpl } = await import('../src/platform/secureStore');
-  const { createFakeSecureStore } = await import('../src/platform/secureStore/fake');
-  const { setAppStateImpl } = await import('../src/platform/appState');
-  const { createFakeAppState } = await import('../src/platform/appState/fake');
-  const { useAuthStore } = await import('../src/signin/authStore');
-  const { conversationKeys, listMyConversations } = await import('../src/messaging/api');
-  const { getMessagingSocket, setMessagingOriginForTests } = await import('../src/messaging/socket');
-  type Conversation = import('../src/messaging/types').Conversation;
-  type MessageNewEvent = import('../src/messaging/socket').MessageNewEvent;
-
   setSecureStoreImpl(createFakeSecureStore());
   setAppStateImpl(createFakeAppState('active'));
   const server = await createStandIn({ port: 0, webPort: 0, foreignPort: 0, testMode: true, quiet: true });
