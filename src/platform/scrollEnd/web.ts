@@ -53,8 +53,10 @@ function useWebScrollEnd(onEnd: (offset: ScrollOffset) => void): ScrollEndProps 
       if (byUser) onEndRef.current({ ...s.offset });
     };
     const onScroll = (e: ScrollEvent) => {
-      const { contentOffset } = e.nativeEvent;
-      s.offset = { x: contentOffset.x, y: contentOffset.y };
+      const { x, y } = e.nativeEvent.contentOffset;
+      // The toolkit repeats the last scroll event once scrolling has paused; no movement, no news.
+      if (x === s.offset.x && y === s.offset.y) return;
+      s.offset = { x, y };
       if (held() || Date.now() - s.lastInput <= INPUT_GRACE_MS) s.byUser = true;
       if (s.timer !== null) clearTimeout(s.timer);
       s.timer = setTimeout(rest, REST_MS);

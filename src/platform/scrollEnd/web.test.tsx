@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ScrollView, Text } from 'react-native';
+import { REST_MS, webScrollEnd } from './web';
+
+function List({ onEnd }: { onEnd: (o: { x: number; y: number }) => void }) {
+  const props = webScrollEnd.useScrollEnd(onEnd);
+  return (
+    <ScrollView testID="list" style={{ height: 100 }} {...props}>
+      <Text>行</Text>
+    </ScrollView>
+  );
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+function setup() {
+  const onEnd = vi.fn();
+  render(<List onEnd={onEnd} />);
+  const node = screen.getByTestId('list');
+  const scroll = (y: number) => {
+    node.scrollTop = y;
+    fireEvent.scroll(node);
+  };
+  return { onEnd, node, scroll };
+}
+
+describe('browser scroll end', () => {
+  it('reports the resting offset once a wheel scroll has been quiet for a moment', () => {
+    const { onEnd, node, scroll } = setup();
+    fireEvent.wheel(node);
+    scroll(40);
+    advance(REST_MS / 2);
+    scroll(88);
+    advance(REST_MS - 10);
+    expect(onEnd).not.toHaveBeenCalled();
+    advance(20);
+    expect(onEnd).toHaveBeenCalledExactlyOnceWith({ x: 0, y: 88 });
+  });
+
+  it('does not report a move the code made', () => {
+    const { onEnd, scroll } = setup();
+    scroll(300);
+    advance(1000);
+    expect(onEnd).not.toHaveBeenCalled();
+  });
+
+  it('waits for the release of a held touch, then reports', () => {
+    const { onEnd, node, scroll } = setup();
+    fireEvent.touchStart(node, { touches: [{ pageX: 0, pageY: 0 }] });
+    fireEvent.pointerCancel(node); // a touch that scrolls gives up its pointer at once
+    scroll(50);
+    advance(500); // paused with the finger down
+    expect(onEnd).not.toHaveBeenCalled();
+    fireEvent.touchEnd(node, { touches: [] });
+    scroll(132); // momentum after the release
+    advance(REST_MS + 10);
+    expect(onEnd).toHaveBeenCalledExactlyOnceWith({ x: 0, y: 132 });
+  });
+});
