@@ -138,7 +138,6 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
 
   for (const m of modules) await m.root?.(app, ctx);
   await registerStaticApp(app, ctx, opts.distDir ?? 'dist');
-  app.setNotFoundHandler((_req, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found'));
 
   const web = Fastify({ logger: false });
   const foreign = Fastify({ logger: false });

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { StandInContext } from './context';
 
 // The built app at the origin root. The page entry paths all answer the one index page with the
@@ -60,16 +60,26 @@ export async function registerStaticApp(app: FastifyInstance, ctx: StandInContex
     });
   }
 
-  for (const url of PAGE_PATHS) {
-    app.get(url, async (_req, reply) => {
-      reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8');
-      let html: string;
-      try {
-        html = await readFile(indexFile, 'utf8');
-      } catch {
-        return NOT_BUILT;
-      }
-      return injectSettings(html, settingsScript(hostedSettings(ctx)));
-    });
-  }
+  const servePage = async (reply: FastifyReply) => {
+    reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8');
+    let html: string;
+    try {
+      html = await readFile(indexFile, 'utf8');
+    } catch {
+      return NOT_BUILT;
+    }
+    return injectSettings(html, settingsScript(hostedSettings(ctx)));
+  };
+
+  for (const url of PAGE_PATHS) app.get(url, async (_req, reply) => servePage(reply));
+
+  // The app writes its screen into the address bar ("/MainTabs/StoreInfo"); reloading such an
+  // address opens the app again. Only page loads get this, never API, control or asset paths.
+  app.setNotFoundHandler(async (req, reply) => {
+    const accept = String(req.headers.accept ?? '');
+    const isPage =
+      req.method === 'GET' && accept.includes('text/html') && !/^\/(api|__|assets)(\/|$)/.test(req.url);
+    if (isPage) return servePage(reply);
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
 }

@@ -71,6 +71,15 @@ test.describe('tab bar', () => {
     }
   });
 
+  test('a reload after moving between tabs opens the app again', async ({ page, app }) => {
+    await app.seedSignedIn('13800000001');
+    await app.open();
+    await tabBar(page).tab('动态').click();
+    await tabBar(page).expectSelected('动态');
+    await page.reload();
+    await tabBar(page).expectSelected('门店');
+  });
+
   test('the 消息 badge follows the unread counts of the conversation list', async ({ page, app, standIn }) => {
     const cases: [number[], string | null][] = [
       [[60, 45], '99+'],

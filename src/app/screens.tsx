@@ -39,6 +39,7 @@ export function lazyScreen<M extends Record<string, unknown>>(load: () => Promis
 
 export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   Welcome: { component: lazyScreen(() => import('./WelcomePlaceholder'), 'WelcomePlaceholder') },
+  Notifications: { component: lazyScreen(() => import('../messaging/notifications/NotificationsScreen'), 'NotificationsScreen') },
 };
 
 export interface TabEntry {
