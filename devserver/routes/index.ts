@@ -7,8 +7,9 @@ import notifications from './notifications';
 import profiles from './profiles';
 import push from './push';
 import regions from './regions';
+import update from './update';
 import upload from './upload';
 import users from './users';
 
 // Each resource family is one module; add yours with an import and an entry.
-export const modules: StandInModule[] = [auth, control, messaging, profiles, push, appConfig, regions, upload, users, notifications];
+export const modules: StandInModule[] = [auth, control, messaging, profiles, push, appConfig, regions, upload, users, notifications, update];
