@@ -63,7 +63,7 @@ export function VLDImageModel({ visible, images, initialIndex = 0, onClose }: VL
   const renderItem = useCallback<ListRenderItem<string>>(
     ({ item, index: i }) => (
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={`图片 ${i + 1}`}
         onPress={() => onCloseRef.current()}
         style={styles.page}
