@@ -1,4 +1,4 @@
-export { IdentityUploadImageAsync, compressImage, uploadFileName, uploadMimeType, MISSING_SIGNED_URL_MESSAGE } from './upload';
+export { IdentityUploadImageAsync, compressImage, uploadFileInfo, MISSING_SIGNED_URL_MESSAGE } from './upload';
 export { pickImageWithoutPermission, takePhotoWithCamera } from './picking';
 export { usePermissionRequest, openAppSettings, type PermissionPromptRequest, type PermissionResponse } from './permissions';
 export {

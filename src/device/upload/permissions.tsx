@@ -126,10 +126,13 @@ function PermissionPromptView({ visible, title, description, onHide }: PromptSta
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onHide}>
       <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert">
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.description}>{description}</Text>
-        </View>
+        {/* the texts go at once; only the dimmed backdrop fades out */}
+        {visible ? (
+          <View style={styles.box} accessibilityRole="alert">
+            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.description}>{description}</Text>
+          </View>
+        ) : null}
       </View>
     </Modal>
   );

@@ -8,14 +8,23 @@ export const MISSING_SIGNED_URL_MESSAGE = 'Upload failed: missing signedUrl';
 
 /** The text after the address's last "/", or a generated name when that is empty. */
 export function uploadFileName(uri: string, now: number = Date.now()): string {
-  const name = uri.slice(uri.lastIndexOf('/') + 1);
-  return name || `avatar-${now}.jpg`;
+  return ownName(uri) || `avatar-${now}.jpg`;
+}
+
+function ownName(uri: string): string {
+  return uri.slice(uri.lastIndexOf('/') + 1);
 }
 
 /** "image/" and the name's extension in lower case; "image/jpeg" for a name without one. */
 export function uploadMimeType(fileName: string): string {
   const ext = /\.(\w+)$/.exec(fileName)?.[1];
   return ext ? `image/${ext.toLowerCase()}` : 'image/jpeg';
+}
+
+/** The name and type a file is sent with; a generated name always goes as "image/jpeg". */
+export function uploadFileInfo(uri: string, now: number = Date.now()): { name: string; type: string } {
+  const own = ownName(uri);
+  return own ? { name: own, type: uploadMimeType(own) } : { name: uploadFileName(uri, now), type: 'image/jpeg' };
 }
 
 export function parseUploadedImage(body: unknown): UploadedImage {
@@ -27,8 +36,7 @@ export function parseUploadedImage(body: unknown): UploadedImage {
 
 /** The one upload road for every picture the app stores: a multipart POST into a folder. */
 export async function IdentityUploadImageAsync(uri: string, folder: OssTypeFolder): Promise<UploadedImage> {
-  const name = uploadFileName(uri);
-  const type = uploadMimeType(name);
+  const { name, type } = uploadFileInfo(uri);
   const form = new FormData();
   await imagePicker.appendFile(form, 'file', { uri, name, type });
   // The browser adds the boundary itself: the HTTP client drops this type for a FormData body
