@@ -1,20 +1,37 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { StandInContext } from '../context';
+import { bridgeTestPage, downloadPage, foreignHome, notFoundPage, sitePage } from './pages';
+import { appOrigins, bridgeShim } from './shim';
 
-// The web host's pages (the service's own web site and a foreign site for the hosted-page
-// tests). Owned by the web-host engineer from now on; this first version only names its origin.
+// The service's web host ("web": legal texts, help page, share landing pages, download page)
+// and a foreign site ("foreign") for the hosted-page tests. Both serve the page bridge's shim
+// and the bridge test page. Nothing here is cached: the app loads every page afresh.
 
 export type WebHostKind = 'web' | 'foreign';
 
-export function registerWebHost(app: FastifyInstance, _ctx: StandInContext, kind: WebHostKind) {
-  app.get('/', async (_req, reply) =>
+function html(reply: FastifyReply, body: string, status = 200) {
+  return reply.code(status).header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(body);
+}
+
+export function registerWebHost(app: FastifyInstance, ctx: StandInContext, kind: WebHostKind) {
+  // origins are known only once every server listens: read them per request
+  app.get('/bridge-shim.js', async (_req, reply) =>
     reply
-      .type('text/html; charset=utf-8')
-      .send(`<!doctype html><meta charset="utf-8"><title>Velunda ${kind}</title><h1>Velunda ${kind} host</h1>`),
+      .header('Cache-Control', 'no-store')
+      .type('text/javascript; charset=utf-8')
+      .send(bridgeShim(appOrigins(ctx.origins.app))),
   );
-  app.get('/download.html', async (_req, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .send('<!doctype html><meta charset="utf-8"><title>下载 Velunda</title><h1>下载 Velunda</h1>'),
+  app.get('/bridge-test.html', async (_req, reply) =>
+    html(reply, bridgeTestPage(kind, kind === 'web' ? ctx.origins.foreign : ctx.origins.web)),
   );
+
+  if (kind === 'web') {
+    app.get('/', async (_req, reply) => html(reply, sitePage()));
+    app.get('/index.html', async (_req, reply) => html(reply, sitePage()));
+    app.get('/download.html', async (_req, reply) => html(reply, downloadPage()));
+  } else {
+    app.get('/', async (_req, reply) => html(reply, foreignHome()));
+  }
+
+  app.setNotFoundHandler((_req, reply) => html(reply, notFoundPage(), 404));
 }
