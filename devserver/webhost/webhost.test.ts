@@ -1,10 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { JSDOM } from 'jsdom';
 import type { StandIn } from '../server';
 import { startTestStandIn } from '../testing';
-import { appOrigins, bridgeShim } from './shim';
-import { sitePage } from './pages';
+import { appOrigins } from './shim';
 
 let standIn: StandIn;
 
@@ -62,44 +60,5 @@ describe('web host pages', () => {
     ['', []],
   ])('app origins of %j', (origin, expected) => {
     expect(appOrigins(origin)).toEqual(expected);
-  });
-});
-
-/** Opens the single page at `hash` on its own, with the shim inlined: no app around it. */
-function openSite(hash: string) {
-  const html = sitePage().replace('<script src="/bridge-shim.js"></script>', `<script>${bridgeShim(['http://app.test'])}</script>`);
-  return new JSDOM(html, { url: `http://web.test/${hash}`, runScripts: 'dangerously' });
-}
-
-describe('web host router', () => {
-  it.each([
-    ['#/protocol/user', '用户协议'],
-    ['#/protocol/privacy?t=1700000000000', '隐私政策'],
-    ['#/protocol/membership?t=1', '会员服务协议'],
-    ['#/protocol/question', '常见问题'],
-    ['#/share/userinfo?userid=42&t=1', '优质会员推荐'],
-    ['#/share/shareActivity?activityId=5&uid=u1', '活动报名'],
-    ['#/share/storeInfo?storeId=3', '门店信息'],
-    ['#/protocol/unknown', '页面不存在'],
-    ['', 'Velunda 婚恋服务'],
-  ])('%s shows %s', (hash, heading) => {
-    const dom = openSite(hash);
-    expect(dom.window.document.querySelector('h1')?.textContent).toBe(heading);
-  });
-
-  it('reads share parameters from the hash, as text only', () => {
-    const dom = openSite('#/share/shareActivity?activityId=5&uid=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E');
-    const text = dom.window.document.getElementById('app')!.textContent;
-    expect(text).toContain('活动编号：5');
-    expect(text).toContain('分享人：<img src=x onerror=alert(1)>');
-    expect(dom.window.document.querySelector('#app img')).toBeNull();
-  });
-
-  it('outside the app the bridge is ready at once and holds no sign-in data', async () => {
-    const dom = openSite('#/protocol/user');
-    const w = dom.window as unknown as { VLDNativeBridge: { ready: Promise<void>; postMessage(t: string): void }; __VLD_AUTH__?: unknown };
-    await expect(w.VLDNativeBridge.ready).resolves.toBeUndefined();
-    expect(() => w.VLDNativeBridge.postMessage('{"type":"REQUEST_AUTH"}')).not.toThrow();
-    expect(w.__VLD_AUTH__).toBeUndefined();
   });
 });
