@@ -55,6 +55,6 @@ export const tabScreens: Record<MainTabName, TabEntry> = {
   StoreInfo: { label: '门店', icon: 'package' },
   MatchFeed: { label: '红娘推荐', icon: 'heart' },
   Activities: { label: '动态', icon: 'calendar' },
-  Messages: { label: '消息', icon: 'message-circle' },
+  Messages: { label: '消息', icon: 'message-circle', component: lazyScreen(() => import('../messaging/messages/MessagesScreen'), 'MessagesScreen') },
   Profile: { label: '我的', icon: 'user' },
 };
