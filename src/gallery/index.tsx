@@ -16,6 +16,7 @@ import { queryClient } from '../app/queryClient';
 import { useAppFonts } from '../ui/fonts';
 import { fonts, palette } from '../ui/theme';
 import { SheetsGalleryPage } from './sheets/SheetsGalleryPage';
+import { WechatGalleryPage } from './wechat/WechatGalleryPage';
 
 export interface GalleryPage {
   /** The URL hash that opens the page. */
@@ -26,6 +27,7 @@ export interface GalleryPage {
 
 export const galleryPages: GalleryPage[] = [
   { id: 'sheets', title: 'Sheets and pickers', Page: SheetsGalleryPage },
+  { id: 'wechat', title: 'WeChat share', Page: WechatGalleryPage },
 ];
 
 const pageIdFromHash = () => window.location.hash.replace(/^#\/?/, '');
