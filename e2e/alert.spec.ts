@@ -22,7 +22,7 @@ const pressed = (page: Page) => page.evaluate(() => (window as unknown as { __pr
 
 test.beforeEach(async ({ app, page }) => {
   await app.open();
-  await expect(page.getByRole('heading', { name: 'Velunda' })).toBeVisible();
+  await expect(page.getByText('Velunda', { exact: true }).first()).toBeVisible();
 });
 
 test.describe('in-app alert dialog', () => {

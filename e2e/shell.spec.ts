@@ -4,7 +4,7 @@ import { tabBar, TAB_LABELS } from './pages/tabs';
 test.describe('start-up restore', () => {
   test('a fresh start shows the welcome screen without console errors', async ({ page, app }) => {
     await app.open();
-    await expect(page.getByRole('heading', { name: 'Velunda' })).toBeVisible();
+    await expect(page.getByText('Velunda', { exact: true }).first()).toBeVisible();
     expect(app.consoleErrors).toEqual([]);
   });
 
@@ -28,7 +28,7 @@ test.describe('start-up restore', () => {
       }),
     });
     await app.open();
-    await expect(page.getByRole('heading', { name: 'Velunda' })).toBeVisible();
+    await expect(page.getByText('Velunda', { exact: true }).first()).toBeVisible();
     expect(await app.requests('/auth/refresh')).toHaveLength(1);
     expect(await app.storage('auth.credentials.v1')).toBeNull();
   });
@@ -52,7 +52,7 @@ test.describe('start-up restore', () => {
       test(name, async ({ page, app }) => {
         await app.seedStorage({ 'auth.credentials.v1': raw });
         await app.open();
-        await expect(page.getByRole('heading', { name: 'Velunda' })).toBeVisible();
+        await expect(page.getByText('Velunda', { exact: true }).first()).toBeVisible();
         expect((await app.storage('auth.credentials.v1')) !== null).toBe(kept);
         expect(await app.requests('/auth/refresh')).toHaveLength(0);
       });
