@@ -16,6 +16,7 @@ import { queryClient } from '../app/queryClient';
 import { useAppFonts } from '../ui/fonts';
 import { fonts, palette } from '../ui/theme';
 import { SheetsGalleryPage } from './sheets/SheetsGalleryPage';
+import { GuardsGalleryPage } from './guards/GuardsGalleryPage';
 import { WechatGalleryPage } from './wechat/WechatGalleryPage';
 
 export interface GalleryPage {
@@ -27,6 +28,7 @@ export interface GalleryPage {
 
 export const galleryPages: GalleryPage[] = [
   { id: 'sheets', title: 'Sheets and pickers', Page: SheetsGalleryPage },
+  { id: 'guards', title: 'Guards and upload', Page: GuardsGalleryPage },
   { id: 'wechat', title: 'WeChat share', Page: WechatGalleryPage },
 ];
 
