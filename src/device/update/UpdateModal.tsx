@@ -105,7 +105,7 @@ export function UpdateModal({ visible, isForcedUpdate, versionInfo, onLater }: U
                     accessibilityRole="button"
                     accessibilityLabel="稍后再说"
                     onPress={onLater}
-                    style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
+                    style={({ pressed }) => [styles.button, styles.half, styles.secondary, pressed && styles.pressed]}
                   >
                     <Text style={styles.secondaryText}>稍后再说</Text>
                   </Pressable>
@@ -114,7 +114,7 @@ export function UpdateModal({ visible, isForcedUpdate, versionInfo, onLater }: U
                   accessibilityRole="button"
                   accessibilityLabel="立即更新"
                   onPress={() => void startUpdate()}
-                  style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed]}
+                  style={({ pressed }) => [styles.button, styles.half, styles.primary, pressed && styles.pressed]}
                 >
                   <Text style={styles.primaryText}>立即更新</Text>
                 </Pressable>
@@ -159,14 +159,14 @@ const styles = StyleSheet.create({
   percent: { fontFamily: fonts.medium, fontSize: 13, color: palette.darkGray, marginLeft: 10, minWidth: 40, textAlign: 'right' },
   buttons: { flexDirection: 'row', marginTop: 18, gap: 12 },
   button: {
-    flex: 1,
     height: 44,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     flexDirection: 'row',
   },
-  full: { flex: 0, alignSelf: 'stretch', marginTop: 18 },
+  half: { flex: 1 },
+  full: { alignSelf: 'stretch', marginTop: 18 },
   primary: { backgroundColor: palette.rose },
   secondary: { backgroundColor: 'rgba(45,55,72,0.08)' },
   pressed: { opacity: 0.85 },
