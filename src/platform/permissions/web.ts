@@ -1,8 +1,10 @@
+import { testHooksEnabled } from '../testHooks';
 import { isPermissionState, responseFor, type PermissionState } from './responses';
 import type { PermissionKind, PermissionResponse, Permissions } from './types';
 
 /**
- * Browser tests script the answers before the page loads, under this localStorage key:
+ * In builds made for the browser tests (only there), the tests script the answers before the
+ * page loads, under this localStorage key:
  *   {"camera": "granted" | "denied" | "blocked" | "undetermined"}
  *   {"camera": {"status": "undetermined", "onRequest": "blocked"}}
  * A plain state answers both the check and the request. Without the key the browser's own
@@ -16,6 +18,7 @@ interface Scripted {
 }
 
 function scripted(kind: PermissionKind): Scripted | null {
+  if (!testHooksEnabled) return null;
   let raw: unknown;
   try {
     const text = window.localStorage.getItem(TEST_PERMISSIONS_KEY);
