@@ -100,6 +100,7 @@ test.describe('sign-in data', () => {
     const empty = JSON.stringify({ token: '', userId: '', phone: '' });
     await expect(web.authGlobal()).toHaveText(empty);
     await expect(web.authReceived()).toHaveText(empty);
+    expect(app.consoleErrors).toEqual([]);
   });
 
   test('a foreign page gets neither the global nor AUTH, even when it asks', async ({ page, app, standIn }) => {
@@ -136,6 +137,7 @@ test.describe('sign-in data', () => {
     await expect(web.authGlobal()).toHaveText('未定义');
     await expect(web.authCount()).toHaveText('0');
     await expect(web.heading('桥接')).toBeVisible();
+    expect(app.consoleErrors).toEqual([]);
   });
 });
 
