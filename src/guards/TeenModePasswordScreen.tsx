@@ -52,6 +52,8 @@ export function TeenModePasswordScreen({ navigation }: TeenModePasswordScreenPro
   const [busy, setBusy] = useState(false);
   const [visible, setVisible] = useState(false);
   const [keyboardShown, setKeyboardShown] = useState(false);
+  // Asked for by "重试": the focus moves once the alert has gone, since the alert holds it while up.
+  const [focusRequest, setFocusRequest] = useState(0);
   const busyRef = useRef(false);
   const passwordRef = useRef<TextInput>(null);
   const confirmRef = useRef<TextInput>(null);
@@ -72,6 +74,10 @@ export function TeenModePasswordScreen({ navigation }: TeenModePasswordScreenPro
       pendingFrames.forEach(cancelAnimationFrame);
     };
   }, []);
+
+  useEffect(() => {
+    if (focusRequest > 0) passwordRef.current?.focus();
+  }, [focusRequest]);
 
   const later = useCallback((fn: () => void, ms: number) => {
     timers.current.push(setTimeout(fn, ms));
@@ -110,7 +116,7 @@ export function TeenModePasswordScreen({ navigation }: TeenModePasswordScreenPro
             text: '重试',
             onPress: () => {
               setPassword('');
-              passwordRef.current?.focus();
+              setFocusRequest((n) => n + 1);
             },
           },
         ]);
@@ -181,7 +187,7 @@ export function TeenModePasswordScreen({ navigation }: TeenModePasswordScreenPro
             returnKeyType={setMode ? 'next' : 'done'}
             submitBehavior={setMode ? 'submit' : 'blurAndSubmit'}
             onSubmitEditing={() => (setMode ? confirmRef.current?.focus() : void submit())}
-            style={styles.input}
+            style={[styles.input, password !== '' && styles.spaced]}
           />
           <Pressable
             accessibilityRole="button"
@@ -226,7 +232,7 @@ export function TeenModePasswordScreen({ navigation }: TeenModePasswordScreenPro
                 editable={!busy}
                 returnKeyType="done"
                 onSubmitEditing={() => void submit()}
-                style={styles.input}
+                style={[styles.input, confirmation !== '' && styles.spaced]}
               />
             </View>
             {mismatch ? <Text style={styles.error}>两次输入的密码不一致</Text> : null}
@@ -295,7 +301,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 14,
   },
-  input: { flex: 1, height: 48, fontFamily: fonts.medium, fontSize: 18, letterSpacing: 4, color: palette.charcoal },
+  input: { flex: 1, height: 48, fontFamily: fonts.medium, fontSize: 16, color: palette.charcoal },
+  // the digits spread out; the placeholder reads as plain text
+  spaced: { fontSize: 18, letterSpacing: 4 },
   eye: { paddingLeft: 10, paddingVertical: 10 },
   strength: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   strengthTrack: { flex: 1, height: 4, borderRadius: 2, backgroundColor: 'rgba(16,19,28,0.1)', overflow: 'hidden' },
