@@ -57,9 +57,25 @@ describe('SMS code sign-in', () => {
     await post('/auth/otp/request', { phoneNumber: '13800000004' });
     const answer = await post('/auth/otp/verify', { phoneNumber: '13800000004', code: '1234' });
     expect(answer.body).toMatchObject({ partnerExists: true, partnerProfile: { nickname: '小红', gender: 'female', city: '上海' } });
-    expect((await post('/app/bridge/confirm-link', { phoneNumber: '13800000004' })).code).toBe(0);
-    // a number nobody just verified cannot be linked by someone else
-    expect((await post('/app/bridge/confirm-link', { phoneNumber: '13800000002' })).code).toBe(1302);
+    const { accessToken } = answer.body as { accessToken: string };
+    expect((await post('/app/bridge/confirm-link', { phoneNumber: '13800000004' }, accessToken)).code).toBe(0);
+  });
+
+  it.each<[string, string, 'own' | 'other' | 'none']>([
+    ['without the sign-in\'s token', '13800000004', 'none'],
+    ['with another member\'s token', '13800000004', 'other'],
+    ['for a number its owner did not just verify', '13800000001', 'own'],
+  ])('refuses a partner link %s with 1302', async (_name, phoneNumber, who) => {
+    await post('/auth/otp/request', { phoneNumber: '13800000004' });
+    await post('/auth/otp/verify', { phoneNumber: '13800000004', code: '1234' });
+    let token: string | undefined;
+    if (who === 'other') token = (await signInByCode(standIn, '13800000002')).accessToken;
+    if (who === 'own') {
+      const session = await control(standIn, 'POST', '/session', { phoneNumber: '13800000001' });
+      token = (session.json as { accessToken: string }).accessToken;
+    }
+    const answer = await post('/app/bridge/confirm-link', { phoneNumber }, token);
+    expect([answer.status, answer.code]).toEqual([200, 1302]);
   });
 
   it('logs the code with the number masked', async () => {

@@ -164,8 +164,9 @@ function api(app: FastifyInstance, ctx: StandInContext) {
     });
   });
 
-  // The client sends this before it stores the new session, so the right to link comes from
-  // the SMS code just verified for the number (or from being signed in as its owner).
+  // Only the owner of the number may link it, right after proving it by SMS code: the caller
+  // presents the access token of that sign-in (the client has not stored it yet), and the number
+  // must have passed a code within the link window.
   app.post('/app/bridge/confirm-link', { schema: bodyOf({ phoneNumber: str }, ['phoneNumber']) }, async (req) => {
     const { phoneNumber } = req.body as { phoneNumber: string };
     const phone = phoneOf(phoneNumber);
@@ -173,7 +174,7 @@ function api(app: FastifyInstance, ctx: StandInContext) {
     const token = bearerToken(req);
     const access = token ? state.accessTokens.get(token) : undefined;
     const owner = access && access.expiresAt > Date.now() ? state.users.get(access.userId) : undefined;
-    if (verifiedUntil <= Date.now() && owner?.phoneNumber !== phone) throw LINK_REFUSED();
+    if (verifiedUntil <= Date.now() || owner?.phoneNumber !== phone) throw LINK_REFUSED();
     return ok();
   });
 
