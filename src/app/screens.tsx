@@ -38,7 +38,7 @@ export function lazyScreen<M extends Record<string, unknown>>(load: () => Promis
 }
 
 export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
-  Welcome: { component: lazyScreen(() => import('./WelcomePlaceholder'), 'WelcomePlaceholder') },
+  Welcome: { component: lazyScreen(() => import('../signin/WelcomeScreen'), 'WelcomeScreen') },
   Chat: { component: lazyScreen(() => import('../messaging/chat/ChatScreen'), 'ChatScreen') },
   VLDBaseWeb: { component: lazyScreen(() => import('../ui/web/VLDBaseWebScreen'), 'VLDBaseWebScreen') },
   TeenModePassword: { component: lazyScreen(() => import('../guards/TeenModePasswordScreen'), 'TeenModePasswordScreen') },

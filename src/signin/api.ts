@@ -1,5 +1,6 @@
 import { useMutation, type UseMutationOptions } from '@tanstack/react-query';
 import { apiClient, refreshToken } from '../net/apiClient';
+import { path } from '../net/path';
 import type { AuthResult, AuthUser, BridgePreview, PartnerProfile } from './types';
 
 const rec = (v: unknown): Record<string, unknown> =>
@@ -57,8 +58,13 @@ export function bridgeLogin(body: { bridge_token: string }): Promise<AuthResult>
   return apiClient.post('/auth/bridge-login', body).then((r) => parseAuthResult(r.data));
 }
 
-export function confirmLink(body: { phoneNumber: string }): Promise<unknown> {
-  return apiClient.post('/app/bridge/confirm-link', body).then((r) => r.data);
+/**
+ * Links the number with its partner-app account. It is sent before the new signed-in state is
+ * stored, so the caller hands over the access token of the sign-in that proves the number.
+ */
+export function confirmLink(body: { phoneNumber: string }, auth?: { accessToken: string }): Promise<unknown> {
+  const settings = auth ? { headers: { Authorization: `Bearer ${auth.accessToken}` } } : undefined;
+  return apiClient.post('/app/bridge/confirm-link', body, settings).then((r) => r.data);
 }
 
 export function handoff(): Promise<unknown> {
@@ -99,4 +105,14 @@ export function useSetPasswordMutation(
   options?: Opts<AuthResult, { phoneNumber: string; code: string; password: string }>,
 ) {
   return useMutation({ ...options, mutationFn: setPassword });
+}
+
+/** GET "/profiles/{id}": a member's profile record, as the server sends it. */
+export function getProfile(id: string): Promise<unknown> {
+  return apiClient.get(path('/profiles', id)).then((r) => r.data);
+}
+
+/** PATCH "/profiles/{id}". */
+export function updateProfile(id: string, body: Record<string, unknown>): Promise<unknown> {
+  return apiClient.patch(path('/profiles', id), body).then((r) => r.data);
 }

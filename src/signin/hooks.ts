@@ -1,0 +1,62 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ScrollView } from 'react-native';
+import { keyboard } from '../platform/keyboard';
+
+/**
+ * Seconds left until a code may be requested again; drops by one each second and stops at 0.
+ * Counted against a deadline, so a timer that fires late (a phone in the background) cannot
+ * stretch the wait.
+ */
+export function useCountdown() {
+  const [seconds, setSeconds] = useState(0);
+  const [deadline, setDeadline] = useState<number | null>(null);
+  const start = useCallback((total: number) => {
+    setSeconds(Math.max(0, total));
+    setDeadline(total > 0 ? Date.now() + total * 1000 : null);
+  }, []);
+  useEffect(() => {
+    if (deadline === null) return;
+    const timer = setInterval(() => {
+      const left = Math.max(0, Math.ceil((deadline - Date.now()) / 1000));
+      setSeconds(left);
+      if (left === 0) setDeadline(null);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [deadline]);
+  return [seconds, start] as const;
+}
+
+/**
+ * Keeps a form above the on-screen keyboard: the scroll view gets the keyboard's height as
+ * room at its end and scrolls there a moment after the keyboard shows, or when asked.
+ */
+export function useKeepAboveKeyboard() {
+  const scrollRef = useRef<ScrollView>(null);
+  const [keyboardHeight, setKeyboardHeight] = useState(0);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const scrollToEndAfter = useCallback((ms: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      scrollRef.current?.scrollToEnd({ animated: true });
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  useEffect(() => {
+    const pending = timers.current;
+    const offShow = keyboard.addListener('show', ({ height }) => {
+      setKeyboardHeight(height);
+      scrollToEndAfter(100);
+    });
+    const offHide = keyboard.addListener('hide', () => setKeyboardHeight(0));
+    return () => {
+      offShow();
+      offHide();
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, [scrollToEndAfter]);
+
+  return { scrollRef, keyboardHeight, scrollToEndAfter };
+}
