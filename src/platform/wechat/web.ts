@@ -1,9 +1,9 @@
-import { exposeTestHook } from '../testHooks';
+import { exposeTestHook, testHooksEnabled } from '../testHooks';
 import type { WebpageShare, WechatScript, WechatSdk } from './types';
 
-// A browser has no WeChat. This stand-in behaves like an installed WeChat that takes every card,
-// unless the session scripts it under SCRIPT_KEY (a JSON `WechatScript`, read at each call); the
-// cards it took and the registrations are kept, and test builds show them on the page.
+// A browser has no WeChat. This stand-in behaves like an installed WeChat that takes every card.
+// In builds made for the browser tests a test scripts it under SCRIPT_KEY (a JSON `WechatScript`,
+// read at each call) and reads the cards it took and the registrations on the page.
 export const SCRIPT_KEY = 'vld.test.wechat';
 
 const shares: WebpageShare[] = [];
@@ -12,6 +12,7 @@ exposeTestHook('__vldWechatShares', shares);
 exposeTestHook('__vldWechatRegistrations', registrations);
 
 function script(): WechatScript {
+  if (!testHooksEnabled) return {};
   try {
     const raw = window.localStorage.getItem(SCRIPT_KEY);
     const parsed: unknown = raw ? JSON.parse(raw) : null;
