@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandInContext, StandInModule } from '../context';
-import { ok } from '../envelope';
+import { BizFailure, ok } from '../envelope';
 import { findUserByPhone, type User } from '../state';
 import {
   badRequest,
@@ -28,6 +28,24 @@ import { attachRealtime, hubFor } from '../realtime/hub';
 
 const MAX_BURST = 5000;
 const MAX_UNREAD = 10000;
+
+/** Members without VIP may send this many messages a day; the day is China's calendar day. */
+export const DAILY_FREE_MESSAGES = 10;
+const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
+const chinaDay = (ms: number) => Math.floor((ms + CHINA_OFFSET_MS) / 86_400_000);
+
+/** Refuses a member without VIP who has sent the day's free messages already. */
+function checkDailyQuota(t: MessagingTables, user: User): void {
+  if (user.isVip) return;
+  const today = chinaDay(Date.now());
+  let sent = 0;
+  for (const c of t.conversations.values()) {
+    for (const m of c.messages) {
+      if (m.senderId === user.id && !m.isAutoReply && chinaDay(Date.parse(m.createdAt)) === today) sent += 1;
+    }
+  }
+  if (sent >= DAILY_FREE_MESSAGES) throw new BizFailure(4029, '今日消息已达上限，开通VIP可继续畅聊');
+}
 
 type Rec = Record<string, unknown>;
 const record = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
@@ -93,7 +111,9 @@ function api(app: FastifyInstance, ctx: StandInContext) {
   app.post(`${base}/:id/messages`, async (req) => {
     const user = ctx.requireUser(req);
     const c = conversationFor(t, conversationId(req.params), user.id);
-    const message = sendMessage(t, c, user.id, readContent(req.body));
+    const content = readContent(req.body);
+    checkDailyQuota(t, user);
+    const message = sendMessage(t, c, user.id, content);
     return ok({ conversationId: c.id, ...toWire(message) });
   });
 
