@@ -1,6 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath, chromiumArgs } from './e2e/browser';
 
+// Each run writes its traces to a folder of its own, so runs started side by side do not clobber
+// each other; workers inherit the id from the runner's environment.
+process.env.E2E_RUN_ID ??= String(process.pid);
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
@@ -11,7 +15,7 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   globalSetup: './e2e/global-setup.ts',
   globalTeardown: './e2e/global-teardown.ts',
-  outputDir: '.e2e-artifacts/results',
+  outputDir: `.e2e-artifacts/results-${process.env.E2E_RUN_ID}`,
   reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON_REPORT ?? '.e2e-artifacts/report.json' }]],
   use: {
     browserName: 'chromium',

@@ -101,3 +101,31 @@ test.describe('tab bar', () => {
     }
   });
 });
+
+test.describe('stack navigation', () => {
+  test('the back key leaves a pushed screen; a route without a screen warns and stays', async ({ page, app, standIn }) => {
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
+    await app.seedSignedIn('13800000001');
+    await app.open();
+    await tabBar(page).expectSelected('门店');
+    await page.evaluate((uri) => {
+      const nav = (window as unknown as { __vldNavigation: { navigate: (n: string, p?: object) => void } }).__vldNavigation;
+      nav.navigate('VLDBaseWeb', { uri, title: '用户协议' });
+    }, `${standIn.webHostUrl}/#/protocol/user`);
+    await expect(page.getByText('用户协议').first()).toBeVisible();
+    await expect(page.getByRole('tablist')).toBeHidden();
+    await page.keyboard.press('Escape');
+    await tabBar(page).expectSelected('门店');
+
+    await page.evaluate(() => {
+      const nav = (window as unknown as { __vldNavigation: { navigate: (n: string) => void } }).__vldNavigation;
+      nav.navigate('NoSuchScreen');
+    });
+    await expect.poll(() => warnings.join('\n')).toContain('"NoSuchScreen"');
+    await tabBar(page).expectSelected('门店');
+    expect(app.consoleErrors).toEqual([]);
+  });
+});

@@ -7,6 +7,7 @@ import { refreshToken } from '../net/apiClient';
 import { requestSocketRebuild } from '../net/socketSeam';
 import { useAuthStore } from '../signin/authStore';
 import { loadPersistedAuth } from '../signin/persistence';
+import { addBackKeyListener } from '../platform/backKey';
 import { exposeTestHook } from '../platform/testHooks';
 import { palette } from '../ui/theme';
 import { createLinking } from './linking';
@@ -14,7 +15,7 @@ import { MainTabs } from './MainTabs';
 import { navigationRef } from './navigationRef';
 import { ROUTE_NAMES, type RootStackParamList } from './routes';
 import { stackScreens } from './screens';
-import { runAfterRestore } from './startupHooks';
+import { initRegions } from '../device/regions';
 
 enableScreens(true);
 
@@ -80,12 +81,24 @@ export function AppNavigator() {
         if (cancelled) return;
         initialRoute.current = useAuthStore.getState().token ? 'MainTabs' : 'Welcome';
         setReady(true);
-        runAfterRestore();
+        // the region directory loads beside the first screen; its failures are its own
+        initRegions().catch(() => undefined);
       });
     return () => {
       cancelled = true;
     };
   }, []);
+
+  // The back key leaves the current screen when there is one to go back to; sheets and dialogs
+  // listen after this and so take the press first.
+  useEffect(() => {
+    if (!ready) return;
+    return addBackKeyListener(() => {
+      if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+      navigationRef.goBack();
+      return true;
+    });
+  }, [ready]);
 
   if (!ready) return <View style={styles.blank} />;
 
