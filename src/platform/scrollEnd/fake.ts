@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import type { ScrollEnd, ScrollEndProps, ScrollOffset } from './types';
+import type { ScrollEnd, ScrollEndOptions, ScrollEndProps, ScrollOffset } from './types';
 
 /**
  * Scroll ends for tests: lists report their last scrolled offset when the test calls `settle()`,
@@ -9,7 +9,7 @@ import type { ScrollEnd, ScrollEndProps, ScrollOffset } from './types';
 export function createFakeScrollEnd() {
   const pending = new Map<object, { offset: ScrollOffset; onEnd: (o: ScrollOffset) => void }>();
 
-  function useFakeScrollEnd(onEnd: (offset: ScrollOffset) => void): ScrollEndProps {
+  function useFakeScrollEnd(onEnd: (offset: ScrollOffset) => void, _options?: ScrollEndOptions): ScrollEndProps {
     const onEndRef = useRef(onEnd);
     useEffect(() => {
       onEndRef.current = onEnd;
@@ -30,8 +30,6 @@ export function createFakeScrollEnd() {
 
   return {
     useScrollEnd: useFakeScrollEnd,
-    snapListStyle: () => ({}),
-    snapRowStyle: {},
     /** Ends every scroll that happened since the last call. */
     settle() {
       const ends = [...pending.values()];

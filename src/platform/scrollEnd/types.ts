@@ -1,4 +1,4 @@
-import type { ScrollViewProps, ViewStyle } from 'react-native';
+import type { ScrollViewProps } from 'react-native';
 
 export interface ScrollOffset {
   x: number;
@@ -7,6 +7,16 @@ export interface ScrollOffset {
 
 /** Props to spread on a ScrollView or FlatList. */
 export type ScrollEndProps = Partial<ScrollViewProps>;
+
+export interface ScrollEndOptions {
+  /**
+   * Rows of this length are the list's only resting places (the list also passes it as
+   * snapToInterval). Where the platform does not snap by itself, the list is brought to the
+   * nearest row before the end is reported.
+   */
+  snapInterval?: number;
+  horizontal?: boolean;
+}
 
 /**
  * The end of a scroll: snapping wheels and pagers act once the list has come to rest after the
@@ -17,9 +27,5 @@ export interface ScrollEnd {
    * Gives the props that make a list call `onEnd` with its offset when a scroll that the person
    * started comes to rest. Moves made by the code itself (scrollTo) are not reported.
    */
-  useScrollEnd(onEnd: (offset: ScrollOffset) => void): ScrollEndProps;
-  /** Style of a list whose rows are its only resting places (next to snapToInterval / pagingEnabled). */
-  snapListStyle(horizontal: boolean): ViewStyle;
-  /** Style of one row of such a list: it rests with the row's centre at the list's centre. */
-  snapRowStyle: ViewStyle;
+  useScrollEnd(onEnd: (offset: ScrollOffset) => void, options?: ScrollEndOptions): ScrollEndProps;
 }

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ScrollView, Text } from 'react-native';
 import { REST_MS, webScrollEnd } from './web';
 
-function List({ onEnd }: { onEnd: (o: { x: number; y: number }) => void }) {
-  const props = webScrollEnd.useScrollEnd(onEnd);
+function List({ onEnd, snapInterval }: { onEnd: (o: { x: number; y: number }) => void; snapInterval?: number }) {
+  const props = webScrollEnd.useScrollEnd(onEnd, { snapInterval });
   return (
     <ScrollView testID="list" style={{ height: 100 }} {...props}>
       <Text>行</Text>
@@ -21,9 +21,9 @@ afterEach(() => {
 
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
-function setup() {
+function setup(snapInterval?: number) {
   const onEnd = vi.fn();
-  render(<List onEnd={onEnd} />);
+  render(<List onEnd={onEnd} snapInterval={snapInterval} />);
   const node = screen.getByTestId('list');
   const scroll = (y: number) => {
     node.scrollTop = y;
@@ -63,5 +63,26 @@ describe('browser scroll end', () => {
     scroll(132); // momentum after the release
     advance(REST_MS + 10);
     expect(onEnd).toHaveBeenCalledExactlyOnceWith({ x: 0, y: 132 });
+  });
+
+  it('brings a list with a snap interval to its nearest row before reporting', () => {
+    const { onEnd, node, scroll } = setup(44);
+    Object.defineProperty(node, 'scrollHeight', { configurable: true, value: 44 * 20 + 176 });
+    Object.defineProperty(node, 'clientHeight', { configurable: true, value: 176 });
+    const moves: ScrollToOptions[] = [];
+    node.scroll = ((o: ScrollToOptions) => void moves.push(o)) as typeof node.scroll;
+    fireEvent.wheel(node);
+    scroll(100);
+    advance(REST_MS + 10);
+    expect(moves).toEqual([{ top: 88, behavior: 'smooth' }]);
+    expect(onEnd).not.toHaveBeenCalled();
+    scroll(88); // the smooth move arrives
+    advance(REST_MS + 10);
+    expect(onEnd).toHaveBeenCalledExactlyOnceWith({ x: 0, y: 88 });
+
+    fireEvent.wheel(node);
+    scroll(5000); // past the last row
+    advance(REST_MS + 10);
+    expect(moves.at(-1)).toEqual({ top: 880, behavior: 'smooth' });
   });
 });

@@ -1,23 +1,29 @@
 import { useEffect, useMemo, useRef } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, ViewStyle } from 'react-native';
-import type { ScrollEnd, ScrollEndProps, ScrollOffset } from './types';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { ScrollEnd, ScrollEndOptions, ScrollEndProps, ScrollOffset } from './types';
 
 // The browser reports scrolling as a stream of scroll events and has no event for the end of a
 // drag or of its momentum: the list counts as at rest once no scroll event came for REST_MS.
 // Only scrolls that follow the person's own input (wheel, touch, pointer, keys) are reported, so
 // that a jump made by the code (which on the phone reports no end) is not taken for a choice.
-// Snapping to rows is the browser's own CSS scroll snapping, since snapToInterval is not drawn.
+//
+// snapToInterval is not drawn by the browser, and its CSS scroll snapping only knows the rows a
+// windowed list has drawn (a jump to a far row would be pulled back to the last drawn one). So a
+// list with a snap interval is brought to its nearest row here, once it is at rest.
 
 export const REST_MS = 120;
 /** A scroll that starts this long after the last input still counts as the person's (momentum, smooth wheel). */
 const INPUT_GRACE_MS = 400;
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+type InputEvent = { currentTarget?: unknown };
 
-function useWebScrollEnd(onEnd: (offset: ScrollOffset) => void): ScrollEndProps {
+function useWebScrollEnd(onEnd: (offset: ScrollOffset) => void, options: ScrollEndOptions = {}): ScrollEndProps {
   const onEndRef = useRef(onEnd);
+  const optionsRef = useRef(options);
   useEffect(() => {
     onEndRef.current = onEnd;
+    optionsRef.current = options;
   });
   const state = useRef({
     timer: null as ReturnType<typeof setTimeout> | null,
@@ -25,6 +31,8 @@ function useWebScrollEnd(onEnd: (offset: ScrollOffset) => void): ScrollEndProps 
     pointerHeld: false,
     touchHeld: false,
     byUser: false,
+    snapping: false,
+    node: null as HTMLElement | null,
     offset: { x: 0, y: 0 } as ScrollOffset,
   });
 
@@ -38,36 +46,63 @@ function useWebScrollEnd(onEnd: (offset: ScrollOffset) => void): ScrollEndProps 
 
   return useMemo(() => {
     const s = state.current;
-    const input = () => {
-      s.lastInput = Date.now();
-    };
     const held = () => s.pointerHeld || s.touchHeld;
+    const input = (e?: InputEvent) => {
+      s.lastInput = Date.now();
+      if (e?.currentTarget instanceof HTMLElement) s.node = e.currentTarget;
+    };
+
+    // Brings the list to its nearest row; true when it had to move.
+    const snap = (): boolean => {
+      const { snapInterval, horizontal } = optionsRef.current;
+      const node = s.node;
+      if (!snapInterval || !node || s.snapping) return false;
+      const at = horizontal ? s.offset.x : s.offset.y;
+      const max = horizontal ? node.scrollWidth - node.clientWidth : node.scrollHeight - node.clientHeight;
+      const lastRow = Math.floor(Math.max(0, max) / snapInterval + 1e-6) * snapInterval;
+      const target = Math.min(lastRow, Math.max(0, Math.round(at / snapInterval) * snapInterval));
+      if (Math.abs(target - at) < 0.5) return false;
+      s.snapping = true;
+      // The toolkit puts its own scrollTo({x, y}) on the node; the element's scroll is the DOM one.
+      if (typeof node.scroll === 'function') node.scroll({ [horizontal ? 'left' : 'top']: target, behavior: 'smooth' });
+      else if (horizontal) node.scrollLeft = target;
+      else node.scrollTop = target;
+      return true;
+    };
+
     const rest = () => {
       s.timer = null;
-      if (held()) {
-        // Still held: the drag has paused, not ended; wait for more scrolling or the release.
+      // Still held: the drag has paused, not ended; wait for more scrolling or the release.
+      if (held()) return;
+      if (!s.byUser) return;
+      if (snap()) {
+        s.timer = setTimeout(rest, REST_MS * 3); // in case the move brings no scroll events
         return;
       }
-      const byUser = s.byUser;
       s.byUser = false;
-      if (byUser) onEndRef.current({ ...s.offset });
+      s.snapping = false;
+      onEndRef.current({ ...s.offset });
     };
+
     const onScroll = (e: ScrollEvent) => {
       const { x, y } = e.nativeEvent.contentOffset;
       // The toolkit repeats the last scroll event once scrolling has paused; no movement, no news.
       if (x === s.offset.x && y === s.offset.y) return;
       s.offset = { x, y };
-      if (held() || Date.now() - s.lastInput <= INPUT_GRACE_MS) s.byUser = true;
+      if (held() || s.snapping || Date.now() - s.lastInput <= INPUT_GRACE_MS) s.byUser = true;
       if (s.timer !== null) clearTimeout(s.timer);
       s.timer = setTimeout(rest, REST_MS);
     };
+
     // A touch that starts scrolling cancels its pointer at once but keeps its touch, so the two
     // are held apart: the drag lasts while either is down.
-    const hold = (kind: 'pointerHeld' | 'touchHeld', down: boolean) => () => {
-      input();
+    const hold = (kind: 'pointerHeld' | 'touchHeld', down: boolean) => (e?: InputEvent) => {
+      input(e);
       s[kind] = down;
+      if (down) s.snapping = false;
       if (!down && !held() && s.byUser && s.timer === null) s.timer = setTimeout(rest, REST_MS);
     };
+
     return {
       scrollEventThrottle: 16,
       onScroll,
@@ -83,9 +118,4 @@ function useWebScrollEnd(onEnd: (offset: ScrollOffset) => void): ScrollEndProps 
   }, []);
 }
 
-export const webScrollEnd = {
-  useScrollEnd: useWebScrollEnd,
-  snapListStyle: (horizontal) =>
-    ({ scrollSnapType: horizontal ? 'x mandatory' : 'y mandatory' }) as unknown as ViewStyle,
-  snapRowStyle: { scrollSnapAlign: 'center' } as unknown as ViewStyle,
-} satisfies ScrollEnd;
+export const webScrollEnd = { useScrollEnd: useWebScrollEnd } satisfies ScrollEnd;

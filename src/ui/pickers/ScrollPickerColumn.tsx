@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { snapListStyle, snapRowStyle, useScrollEnd, type ScrollOffset } from '../../platform/scrollEnd';
+import { useScrollEnd, type ScrollOffset } from '../../platform/scrollEnd';
 import { fonts, palette } from '../theme';
 import type { PickerOption, PickerValue } from './PickerOption';
 import {
@@ -24,7 +24,7 @@ export interface ScrollPickerColumnProps {
 
 const Row = memo(function Row({ label, selected }: { label: string; selected: boolean }) {
   return (
-    <View style={[styles.row, snapRowStyle()]}>
+    <View style={styles.row}>
       <Text style={[styles.rowLabel, selected && styles.rowLabelSelected]} numberOfLines={1}>
         {label}
       </Text>
@@ -39,6 +39,7 @@ const layoutOf = (_data: ArrayLike<PickerOption> | null | undefined, index: numb
   index,
 });
 const Padding = () => <View style={styles.padding} />;
+const WHEEL_SNAP = { snapInterval: WHEEL_ROW_HEIGHT };
 
 /** The snapping wheel every choice from a fixed list is made on. Only scrolling chooses; taps do nothing. */
 export function ScrollPickerColumn({ options, selectedValue, onSelect, accessibilityLabel, testID }: ScrollPickerColumnProps) {
@@ -86,7 +87,7 @@ export function ScrollPickerColumn({ options, selectedValue, onSelect, accessibi
     const option = list[row];
     if (option && option.value !== undefined && option.value !== null) onSelectRef.current(option.value);
   }, []);
-  const scrollEndProps = useScrollEnd(onEnd);
+  const scrollEndProps = useScrollEnd(onEnd, WHEEL_SNAP);
 
   const renderItem = useCallback<ListRenderItem<PickerOption>>(
     ({ item }) => <Row label={item.label} selected={selectedValue !== undefined && item.value === selectedValue} />,
@@ -126,7 +127,7 @@ export function ScrollPickerColumn({ options, selectedValue, onSelect, accessibi
         snapToInterval={WHEEL_ROW_HEIGHT}
         decelerationRate="fast"
         showsVerticalScrollIndicator={false}
-        style={[styles.list, snapListStyle(false)]}
+        style={styles.list}
         {...scrollEndProps}
       />
       <View pointerEvents="none" style={[styles.wash, styles.washTop]} />
