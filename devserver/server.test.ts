@@ -109,9 +109,15 @@ describe('app pages', () => {
   });
 
   it('the web hosts answer their own pages', async () => {
-    expect(await (await fetch(`${standIn.webHostUrl}/`)).text()).toContain('web');
-    expect(await (await fetch(`${standIn.foreignUrl}/`)).text()).toContain('foreign');
+    const web = await fetch(`${standIn.webHostUrl}/`);
+    const foreign = await fetch(`${standIn.foreignUrl}/`);
+    for (const res of [web, foreign]) {
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toContain('text/html');
+    }
+    expect(await web.text()).not.toBe(await foreign.text());
     expect((await fetch(`${standIn.webHostUrl}/download.html`)).status).toBe(200);
+    expect((await fetch(`${standIn.foreignUrl}/download.html`)).status).toBe(404);
   });
 });
 
