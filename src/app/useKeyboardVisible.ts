@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { keyboard } from '../platform/keyboard';
 
 /** Whether the on-screen keyboard is open; the floating tab bar hides while it is. */
 export function useKeyboardVisible(): boolean {
   const [visible, setVisible] = useState(false);
   useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', () => setVisible(true));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setVisible(false));
+    const offShow = keyboard.addListener('show', () => setVisible(true));
+    const offHide = keyboard.addListener('hide', () => setVisible(false));
     return () => {
-      show.remove();
-      hide.remove();
+      offShow();
+      offHide();
     };
   }, []);
   return visible;
