@@ -19,7 +19,7 @@ export function SheetConfirmButton({ label, onPress, disabled = false }: SheetCo
       onPress={disabled ? undefined : onPress}
       style={[styles.button, disabled && styles.disabled]}
     >
-      <Gradient colors={gradients.sunrise} style={styles.fill}>
+      <Gradient colors={gradients.sunrise} horizontal style={styles.fill}>
         <Text style={styles.label}>{label}</Text>
       </Gradient>
     </Pressable>
