@@ -284,7 +284,8 @@ export function ChatScreen({ navigation, route }: Props) {
     if (atEnd.current) scrollToEnd(false);
   }, [scrollToEnd]);
 
-  const loading = detail.isPending && detail.isFetching;
+  // after a failed first try the screen stops waiting; the library's own retries go on behind it
+  const loading = detail.isPending && detail.isFetching && detail.failureCount === 0;
   const openProfile = !isCustomerService
     ? () => {
         if (counterpartId) navigation.navigate('MatchmakerProfile', { userId: counterpartId });

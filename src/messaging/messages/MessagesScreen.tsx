@@ -98,7 +98,8 @@ export function MessagesScreen({ navigation }: Props) {
     <MessagesView
       conversations={list}
       myId={myId}
-      loading={conversations.isPending && conversations.isFetching}
+      // a failed first try shows the empty state while the library's own retries go on
+      loading={conversations.isPending && conversations.isFetching && conversations.failureCount === 0}
       refreshing={conversations.isRefetching}
       onRefresh={() => void conversations.refetch()}
       hasUnreadNotifications={unreadNotificationCount(notifications.data) > 0}

@@ -58,7 +58,8 @@ export function NotificationsScreen({ navigation }: Props) {
   return (
     <NotificationsView
       notifications={query.data ?? []}
-      loading={query.isPending && query.isFetching}
+      // a failed first try shows the empty list while the library's own retries go on
+      loading={query.isPending && query.isFetching && query.failureCount === 0}
       refreshing={query.isRefetching}
       onRefresh={() => void query.refetch()}
       onPressRow={onPressRow}
@@ -108,6 +109,7 @@ export function NotificationsView({ notifications, loading, refreshing, onRefres
         <View style={styles.body}>
           <FlatList
             {...pull.listProps}
+            testID="notifications-list"
             data={notifications}
             keyExtractor={keyOf}
             renderItem={({ item }) => <NotificationRow notification={item} now={now} onPress={onPressRow} />}
