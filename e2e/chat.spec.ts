@@ -1,0 +1,181 @@
+import { test, expect } from './fixtures';
+import { chatScreen } from './pages/chat';
+import { messagesTab } from './pages/messages';
+import { navigateTo, openSecondMember, shanghaiDate } from './pages/member';
+import { welcomeScreen } from './pages/welcome';
+
+// 林夕 (13800000001) and 周舟 (13800000002) share the chat c1; ordinary chats show the
+// counterpart as a matchmaker.
+
+const LIN = '13800000001';
+const ZHOU = '13800000002';
+
+test.describe('two members in one chat', () => {
+  test('the other side sees the typing line and the message, and the sender sees it read', async ({ page, app, browser, standIn }) => {
+    await app.seedSignedIn(LIN);
+    await app.open();
+    const zhou = await openSecondMember(browser, standIn, ZHOU);
+    try {
+      const linTab = messagesTab(page);
+      await linTab.open();
+      await linTab.openChat('周舟');
+      const linChat = chatScreen(page);
+      await expect(linChat.title).toHaveText('周舟(红娘)');
+
+      const zhouTab = messagesTab(zhou.page);
+      await zhouTab.open();
+      await zhouTab.openChat('林夕');
+      const zhouChat = chatScreen(zhou.page);
+      await expect(zhouChat.title).toHaveText('林夕(红娘)（在线）');
+
+      await linChat.type('周末');
+      await expect(zhouChat.typingLine).toBeVisible();
+      await linChat.send('周末一起去看展吧');
+      await expect(zhouChat.bubble('周末一起去看展吧')).toBeVisible();
+      // 周舟 has the chat open, so it is read at once
+      await expect(linChat.metaOf('周末一起去看展吧')).toHaveText(/ · 已读$/);
+
+      await linChat.back.click();
+      await expect.poll(() => linTab.rowLabel('周舟')).toMatch(/^周舟 刚刚 ✓✓ 周末一起去看展吧$/);
+    } finally {
+      await zhou.close();
+    }
+  });
+});
+
+test.describe('the header', () => {
+  test('names the matchmaker and follows their presence', async ({ page, app, standIn }) => {
+    await app.seedSignedIn(LIN);
+    await app.open();
+    const tab = messagesTab(page);
+    await tab.open();
+    await tab.openChat('王红娘');
+    const chat = chatScreen(page);
+    await expect(chat.title).toHaveText('王红娘(红娘)');
+    await expect(chat.profileButton).toBeVisible();
+    await standIn.control('POST', '/messaging/presence', { phoneNumber: '13800000010', online: true });
+    await expect(chat.title).toHaveText('王红娘(红娘)（在线）');
+    await standIn.control('POST', '/messaging/presence', { phoneNumber: '13800000010', online: false });
+    await expect(chat.title).toHaveText('王红娘(红娘)');
+  });
+
+  test('customer service is the official service, whose automatic reply is labelled', async ({ page, app, standIn }) => {
+    const opened = await standIn.control<{ conversationId: string }>('POST', '/messaging/send', {
+      phoneNumber: '13800000011',
+      toPhoneNumber: LIN,
+      content: '您好，请问有什么可以帮您？',
+    });
+    await app.seedSignedIn(LIN);
+    await app.open();
+    await navigateTo(page, 'Chat', { conversationId: opened.conversationId, isCustomerService: true });
+    const chat = chatScreen(page);
+    await expect(chat.title).toHaveText('官方客服');
+    await expect(chat.profileButton).toHaveCount(0);
+    await chat.send('我想修改资料');
+    await expect(chat.bubble('您好，客服已收到您的消息，工作时间内会尽快回复您。')).toBeVisible();
+    await expect(page.getByText('自动回复').filter({ visible: true })).toHaveCount(1);
+  });
+});
+
+test.describe('the daily quota', () => {
+  const countKey = () => `chat-sent-count-u1-${shanghaiDate()}`;
+
+  /** 林夕 has sent ten messages today: on the server, and as the phone counted them. */
+  async function atTheLimit(standIn: { control: (m: 'POST', p: string, b: unknown) => Promise<unknown> }) {
+    await standIn.control('POST', '/messaging/send', { phoneNumber: LIN, conversationId: 'c2', count: 10, content: '今天第' });
+  }
+
+  test('a member without VIP at the limit sees the button dimmed, and the server refuses the send', async ({ page, app, standIn }) => {
+    await atTheLimit(standIn);
+    await app.seedSignedIn(LIN);
+    await app.seedStorage({ [countKey()]: '10' });
+    await app.open();
+    await messagesTab(page).open();
+    await messagesTab(page).openChat('王红娘');
+    const chat = chatScreen(page);
+    await chat.type('还有一句');
+    expect(await chat.sendOpacity()).toBe('0.55');
+    await chat.sendButton.click();
+    await expect(chat.dialog).toContainText('发送失败');
+    await expect(chat.dialog).toContainText('今日消息已达上限，开通VIP可继续畅聊');
+    await chat.dialog.getByRole('button', { name: '确定' }).click();
+    await expect(chat.input).toHaveValue('还有一句');
+    expect(await app.storage(countKey())).toBe('10');
+  });
+
+  test('a VIP member at the limit sends on', async ({ page, app, standIn }) => {
+    await atTheLimit(standIn);
+    await standIn.control('POST', '/users/vip', { phoneNumber: LIN, isVip: true });
+    await app.seedSignedIn(LIN);
+    await app.seedStorage({ [countKey()]: '10' });
+    await app.open();
+    await messagesTab(page).open();
+    await messagesTab(page).openChat('王红娘');
+    const chat = chatScreen(page);
+    await chat.type('会员不限条数');
+    expect(await chat.sendOpacity()).toBe('1');
+    await chat.sendButton.click();
+    await expect(chat.metaOf('会员不限条数')).toHaveText(/ · 未读$/);
+    await expect.poll(() => app.storage(countKey())).toBe('11');
+  });
+
+  test('a stored count that is not a number counts as none sent', async ({ page, app }) => {
+    await app.seedSignedIn(LIN);
+    await app.seedStorage({ [countKey()]: 'abc' });
+    await app.open();
+    await messagesTab(page).open();
+    await messagesTab(page).openChat('苏晴');
+    const chat = chatScreen(page);
+    await chat.type('你好呀');
+    expect(await chat.sendOpacity()).toBe('1');
+    await chat.sendButton.click();
+    await expect(chat.bubble('你好呀')).toBeVisible();
+    await expect.poll(() => app.storage(countKey())).toBe('1');
+  });
+});
+
+test.describe('failures', () => {
+  test('a failed send shows 发送失败 and gives the text back; the next try goes through', async ({ page, app, standIn }) => {
+    await standIn.control('POST', '/fault', {
+      method: 'POST',
+      path: '/messaging/conversations/c1/messages',
+      action: 'replace',
+      status: 500,
+      body: { code: 1500, msg: '服务器错误' },
+    });
+    await app.seedSignedIn(LIN);
+    await app.open();
+    await messagesTab(page).open();
+    await messagesTab(page).openChat('周舟');
+    const chat = chatScreen(page);
+    await chat.send('  这条会失败  ');
+    await expect(chat.dialog).toContainText('发送失败');
+    await expect(chat.dialog).toContainText('服务器错误');
+    await chat.dialog.getByRole('button', { name: '确定' }).click();
+    await expect(chat.input).toHaveValue('这条会失败');
+    await chat.sendButton.click();
+    await expect(chat.metaOf('这条会失败')).toHaveText(/ · /);
+  });
+
+  test('a conversation the member is not in shows nothing, and a send is refused', async ({ page, app }) => {
+    await app.seedSignedIn(LIN);
+    await app.open();
+    await navigateTo(page, 'Chat', { conversationId: 'c4' });
+    const chat = chatScreen(page);
+    await chat.expectLoaded();
+    await expect(chat.title).toHaveText('聊天');
+    await expect(chat.bubble('在吗？')).toHaveCount(0);
+    await chat.send('你好');
+    await expect(chat.dialog).toContainText('无权访问该会话');
+  });
+
+  test('a guest who tries to send is taken to sign in, and nothing is requested', async ({ page, app }) => {
+    await app.open();
+    await expect(welcomeScreen(page).heading).toBeVisible();
+    await navigateTo(page, 'Chat', { conversationId: 'c1' });
+    const chat = chatScreen(page);
+    await chat.send('你好');
+    await expect(welcomeScreen(page).heading).toBeVisible();
+    expect(await app.requests('/messaging')).toEqual([]);
+  });
+});

@@ -1,0 +1,46 @@
+import type { Browser, Page } from '@playwright/test';
+import { SETTLED_DEVICE_STORAGE, type StandIn } from '../fixtures';
+
+/** A second phone: its own browser context, signed in as a seed account and opened on the tabs. */
+export async function openSecondMember(browser: Browser, standIn: StandIn, phoneNumber: string): Promise<{ page: Page; close: () => Promise<void> }> {
+  const session = await standIn.control<{ accessToken: string; user: Record<string, unknown>; hasPassword: boolean }>('POST', '/session', {
+    phoneNumber,
+  });
+  const context = await browser.newContext();
+  const items: Record<string, string> = {
+    ...SETTLED_DEVICE_STORAGE,
+    'auth.credentials.v1': JSON.stringify({
+      phoneNumber,
+      token: session.accessToken,
+      refreshToken: null,
+      user: session.user,
+      hasPassword: session.hasPassword,
+    }),
+  };
+  await context.addInitScript((seed) => {
+    if (sessionStorage.getItem('__vld_second_seeded')) return;
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+    sessionStorage.setItem('__vld_second_seeded', '1');
+  }, items);
+  const page = await context.newPage();
+  await page.goto(standIn.appUrl);
+  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+  return { page, close: () => context.close() };
+}
+
+/** Opens a route through the app's navigator, as a screen of another part of the app would. */
+export async function navigateTo(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(() => !!(window as unknown as { __vldNavigation?: { isReady(): boolean } }).__vldNavigation?.isReady());
+  await page.evaluate(
+    ({ name, params }) => {
+      const nav = (window as unknown as { __vldNavigation: { navigate(n: string, p?: unknown): void } }).__vldNavigation;
+      nav.navigate(name, params);
+    },
+    { name, params },
+  );
+}
+
+/** The local date of the test browser's time zone (Asia/Shanghai), as the app keys its daily count. */
+export function shanghaiDate(at: Date = new Date()): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(at);
+}

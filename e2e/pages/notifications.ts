@@ -1,0 +1,29 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The system notifications screen; rows are named by their titles. */
+export function notificationsScreen(page: Page) {
+  const s = {
+    heading: page.getByRole('heading', { name: '系统消息' }),
+    markAll: page.getByRole('button', { name: '全部已读' }),
+    empty: page.getByText('暂无系统消息'),
+    row: (title: string) => page.getByRole('button', { name: new RegExp(`^${title} `) }),
+    async isUnread(title: string) {
+      return /未读$/.test((await s.row(title).getAttribute('aria-label')) ?? '');
+    },
+    async expectShown() {
+      await expect(s.heading).toBeVisible();
+    },
+    /** Drags the list down from its top edge with the mouse and lets go. */
+    async pullDown() {
+      const list = page.locator('[data-testid="notifications-list"]');
+      const box = await list.boundingBox();
+      if (!box) throw new Error('list not on screen');
+      const x = box.x + box.width / 2;
+      await page.mouse.move(x, box.y + 20);
+      await page.mouse.down();
+      for (let dy = 10; dy <= 120; dy += 10) await page.mouse.move(x, box.y + 20 + dy);
+      await page.mouse.up();
+    },
+  };
+  return s;
+}
