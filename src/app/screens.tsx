@@ -39,6 +39,8 @@ export function lazyScreen<M extends Record<string, unknown>>(load: () => Promis
 
 export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   Welcome: { component: lazyScreen(() => import('../signin/WelcomeScreen'), 'WelcomeScreen') },
+  PasswordLogin: { component: lazyScreen(() => import('../signin/PasswordLoginScreen'), 'PasswordLoginScreen') },
+  PasswordSet: { component: lazyScreen(() => import('../signin/PasswordSetScreen'), 'PasswordSetScreen') },
   Onboarding: { component: lazyScreen(() => import('../signin/OnboardingScreen'), 'OnboardingScreen') },
   Chat: { component: lazyScreen(() => import('../messaging/chat/ChatScreen'), 'ChatScreen') },
   VLDBaseWeb: { component: lazyScreen(() => import('../ui/web/VLDBaseWebScreen'), 'VLDBaseWebScreen') },

@@ -11,13 +11,11 @@ import { agreementPage, CONSENT_ALERT, type AgreementKind } from './agreements';
 import { confirmLink, useRequestOtpMutation, useVerifyOtpMutation } from './api';
 import { useAuthStore } from './authStore';
 import { AppIcon, Card, ConsentRow, Field, FieldLabel, TextLink } from './components';
-import { useCountdown, useKeepAboveKeyboard } from './hooks';
+import { RESEND_SECONDS, useCountdown, useKeepAboveKeyboard } from './hooks';
 import { buildPartnerMessage } from './partnerMessage';
 import { isPhoneValid, maskPhoneNumber, stripWhitespace } from './phone';
 import { finishAuthResponseFlow } from './postSignIn';
 import type { AuthResult } from './types';
-
-export const RESEND_SECONDS = 60;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Welcome'>;
 

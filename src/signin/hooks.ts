@@ -2,6 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 import { keyboard } from '../platform/keyboard';
 
+/** An SMS code may be requested again this many seconds after the last one. */
+export const RESEND_SECONDS = 60;
+
 /**
  * Seconds left until a code may be requested again; drops by one each second and stops at 0.
  * Counted against a deadline, so a timer that fires late (a phone in the background) cannot
