@@ -39,6 +39,7 @@ export function lazyScreen<M extends Record<string, unknown>>(load: () => Promis
 
 export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   Welcome: { component: lazyScreen(() => import('../signin/WelcomeScreen'), 'WelcomeScreen') },
+  BridgeLogin: { component: lazyScreen(() => import('../signin/BridgeLoginScreen'), 'BridgeLoginScreen') },
   PasswordLogin: { component: lazyScreen(() => import('../signin/PasswordLoginScreen'), 'PasswordLoginScreen') },
   PasswordSet: { component: lazyScreen(() => import('../signin/PasswordSetScreen'), 'PasswordSetScreen') },
   Onboarding: { component: lazyScreen(() => import('../signin/OnboardingScreen'), 'OnboardingScreen') },
