@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ComponentProps } from 'react';
-import { Alert } from 'react-native';
+import { Alert, Dimensions } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTeenModeStore } from '../../guards';
 import { BizError } from '../../net/errors';
 import { setAppStateImpl } from '../../platform/appState';
+import { setKeyboardImpl } from '../../platform/keyboard';
+import { createFakeKeyboard } from '../../platform/keyboard/fake';
 import { createFakeAppState } from '../../platform/appState/fake';
 import { setSecureStoreImpl } from '../../platform/secureStore';
 import { createFakeSecureStore, type FakeSecureStore } from '../../platform/secureStore/fake';
@@ -35,6 +37,8 @@ const welcome = vi.hoisted(() => ({ go: vi.fn() }));
 vi.mock('../../signin/navigateToWelcome', () => ({ navigateToWelcomeScreen: welcome.go }));
 
 setAppStateImpl(createFakeAppState('active'));
+const keyboard = createFakeKeyboard();
+setKeyboardImpl(keyboard);
 
 const socket = () => sockets.made[sockets.made.length - 1] as FakeSocket;
 const ME = { id: 'u1', name: '林夕', avatar: null };
@@ -363,5 +367,43 @@ describe('the daily quota', () => {
     type('还想说');
     expect(opacityOf(sendButton())).toBe('0.55');
     below.unmount();
+  });
+});
+
+describe('the composer and the keyboard', () => {
+  const composerPadding = () => window.getComputedStyle(input().parentElement as HTMLElement).paddingBottom;
+
+  let windowHeight = 844;
+  beforeEach(() => {
+    windowHeight = 844;
+    const sizes = new Map<number, ReturnType<typeof Dimensions.get>>();
+    // one object per size, as the toolkit hands out
+    vi.spyOn(Dimensions, 'get').mockImplementation(() => {
+      if (!sizes.has(windowHeight)) sizes.set(windowHeight, { width: 390, height: windowHeight, scale: 1, fontScale: 1 });
+      return sizes.get(windowHeight) as ReturnType<typeof Dimensions.get>;
+    });
+  });
+  afterEach(() => {
+    keyboard.hide();
+  });
+
+  it('rises by the keyboard\'s height while it shows, and comes down when it hides', async () => {
+    serverHolds([]);
+    open();
+    await waitFor(() => expect(client.get).toHaveBeenCalled());
+    expect(composerPadding()).toBe('10px');
+    act(() => keyboard.show(300));
+    expect(composerPadding()).toBe('310px');
+    act(() => keyboard.hide());
+    expect(composerPadding()).toBe('10px');
+  });
+
+  it('stays put when the system has already shrunk the window for the keyboard', async () => {
+    serverHolds([]);
+    open();
+    await waitFor(() => expect(client.get).toHaveBeenCalled());
+    windowHeight = 544;
+    act(() => keyboard.show(300));
+    expect(composerPadding()).toBe('10px');
   });
 });

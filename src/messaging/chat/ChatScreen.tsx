@@ -269,6 +269,15 @@ export function ChatScreen({ navigation, route }: Props) {
     color: palette.ivory,
   });
   const { onTouchMove: pullTouchMove, ...pullProps } = pull.listProps;
+  // dragging the list puts the keyboard away (the browser's own dismiss mode also fires on the
+  // list's programmatic scrolls, which would close the keyboard as it opens)
+  const onTouchMove = useCallback(
+    (e: Parameters<NonNullable<typeof pullTouchMove>>[0]) => {
+      pullTouchMove?.(e);
+      keyboard.dismiss();
+    },
+    [pullTouchMove],
+  );
 
   const renderItem = useCallback(
     ({ item }: { item: ConversationMessage }) => <MessageBubble message={item} mine={!!myId && item.sender.id === myId} />,
@@ -318,10 +327,7 @@ export function ChatScreen({ navigation, route }: Props) {
               onContentSizeChange={onContentSizeChange}
               keyboardShouldPersistTaps="handled"
               onScrollBeginDrag={keyboard.dismiss}
-              onTouchMove={(e) => {
-                pullTouchMove?.(e);
-                keyboard.dismiss();
-              }}
+              onTouchMove={onTouchMove}
               contentContainerStyle={styles.listContent}
             />
             {pull.indicator}
