@@ -179,3 +179,28 @@ test.describe('failures', () => {
     expect(await app.requests('/messaging')).toEqual([]);
   });
 });
+
+test.describe('a long conversation', () => {
+  test('opens at its newest message, lets a reader scroll back, and comes down for a new message', async ({ page, app, standIn }) => {
+    // bubbles of one line and of several, so that the list's estimate of its length keeps changing
+    const long = '很长的一段话，'.repeat(12);
+    for (let i = 0; i < 20; i += 1) {
+      await standIn.control('POST', '/messaging/send', { phoneNumber: ZHOU, conversationId: 'c1', count: 10, content: i % 2 ? long : '短' });
+    }
+    await standIn.control('POST', '/messaging/send', { phoneNumber: ZHOU, conversationId: 'c1', content: '最新的一条' });
+    await app.seedSignedIn(LIN);
+    await app.open();
+    await messagesTab(page).open();
+    await messagesTab(page).openChat('周舟');
+    const chat = chatScreen(page);
+    await expect(chat.bubble('最新的一条')).toBeInViewport();
+    await page.mouse.move(195, 400);
+    for (let i = 0; i < 20; i += 1) await page.mouse.wheel(0, -400);
+    await expect(chat.bubble('最新的一条')).not.toBeInViewport();
+    // more of the history is drawn as the reader goes; the list does not pull them back down
+    await page.waitForTimeout(500);
+    await expect(chat.bubble('最新的一条')).not.toBeInViewport();
+    await standIn.control('POST', '/messaging/send', { phoneNumber: ZHOU, conversationId: 'c1', content: '你还在吗' });
+    await expect(chat.bubble('你还在吗')).toBeInViewport();
+  });
+});
