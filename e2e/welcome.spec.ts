@@ -207,7 +207,6 @@ test.describe('the partner-app question', () => {
   });
 
   test('同步资料并关联 sends the link with the new sign-in\'s token, then signs in', async ({ page, app }) => {
-    test.fixme(true, 'the HTTP client still replaces a caller-given Authorization header with the stored token');
     await app.open();
     const w = welcomeScreen(page);
     await w.signIn('13800000004');

@@ -135,3 +135,16 @@ describe('failures', () => {
     expect(reset).not.toHaveBeenCalled();
   });
 });
+
+describe('a request with a token of its own', () => {
+  it('carries that token, and its 401 neither refreshes nor signs the stored member out', async () => {
+    useAuthStore.setState({ phoneNumber: '13800000001', token: 'stored', refreshToken: 'r', user: { id: 'u1' } });
+    const { adapter, seen } = scripted([{ status: 401, data: { code: 2005, msg: '登录已过期' } }]);
+    apiClient.setAdapterForTests(adapter);
+    await expect(apiClient.post('/app/bridge/confirm-link', {}, { accessToken: 'fresh' })).rejects.toMatchObject({ code: 2005 });
+    expect(seen.map((c) => [c.url, AxiosHeaders.from(c.headers).get('Authorization')])).toEqual([
+      ['/app/bridge/confirm-link', 'Bearer fresh'],
+    ]);
+    expect(useAuthStore.getState().token).toBe('stored');
+  });
+});

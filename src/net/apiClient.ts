@@ -35,13 +35,18 @@ export function getVersionName(): string {
   return getBuildInfo().versionName || '1.0.0';
 }
 
-type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
+type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean; _ownToken?: string };
 
 export interface RequestSettings {
   params?: Record<string, unknown>;
   headers?: Record<string, string>;
   timeout?: number;
   signal?: AbortSignal;
+  /**
+   * Sends the request with this access token instead of the stored one (a sign-in result that is
+   * not stored yet). Such a request is never refreshed, and its 401 signs nobody out.
+   */
+  accessToken?: string;
 }
 
 export interface ApiReply<T> {
@@ -59,7 +64,8 @@ const defaultAdapter = instance.defaults.adapter;
 
 instance.interceptors.request.use((req) => {
   const headers = AxiosHeaders.from(req.headers);
-  const token = useAuthStore.getState().token;
+  const own = (req as RetriableConfig)._ownToken;
+  const token = own ?? useAuthStore.getState().token;
   if (token) headers.set('Authorization', `Bearer ${token}`);
   else if (!(req as RetriableConfig)._retry) headers.delete('Authorization');
   const sig = getTimeMD5String();
@@ -133,6 +139,23 @@ function cutResponseData(data: unknown): string {
   return textForm.slice(0, 500);
 }
 
+function logTransportError(
+  error: unknown,
+  axiosError: AxiosError | null,
+  req: InternalAxiosRequestConfig | undefined,
+  status: number | undefined,
+  data: unknown,
+): void {
+  console.error('API error', {
+    message: axiosError?.message ?? (error instanceof Error ? error.message : String(error)),
+    code: axiosError?.code,
+    status,
+    baseURL: req?.baseURL,
+    url: req?.url,
+    responseData: cutResponseData(data),
+  });
+}
+
 async function handleFailure(error: unknown): Promise<never> {
   if (error instanceof BizError) throw error;
   const axiosError = error instanceof AxiosError ? error : null;
@@ -140,6 +163,13 @@ async function handleFailure(error: unknown): Promise<never> {
   const status = axiosError?.response?.status;
   const data: unknown = axiosError?.response?.data;
   const auth = useAuthStore.getState();
+
+  // a request made with a token of its own speaks for no stored session
+  if (req?._ownToken) {
+    if (isEnvelope(data)) throw bizErrorFromEnvelope(data);
+    logTransportError(error, axiosError, req, status, data);
+    throw error;
+  }
 
   const refreshable =
     status === 401 &&
@@ -153,14 +183,7 @@ async function handleFailure(error: unknown): Promise<never> {
   if (!refreshable) {
     if (status === 401 && auth.token) forcedSignOut();
     if (isEnvelope(data)) throw bizErrorFromEnvelope(data);
-    console.error('API error', {
-      message: axiosError?.message ?? (error instanceof Error ? error.message : String(error)),
-      code: axiosError?.code,
-      status,
-      baseURL: req?.baseURL,
-      url: req?.url,
-      responseData: cutResponseData(data),
-    });
+    logTransportError(error, axiosError, req, status, data);
     throw error;
   }
 
@@ -199,22 +222,29 @@ function wrap<T>(p: Promise<AxiosResponse>): Promise<ApiReply<T>> {
   return p.then((res) => ({ data: res.data as T, status: res.status }));
 }
 
+/** The axios form of the settings: a token of the request's own travels as a marker. */
+function toConfig(settings?: RequestSettings & { data?: unknown }) {
+  if (!settings) return undefined;
+  const { accessToken, ...rest } = settings;
+  return accessToken ? { ...rest, _ownToken: accessToken } : rest;
+}
+
 /** The one HTTP client of the app; every call resolves to the envelope's unwrapped body. */
 export const apiClient = {
   get<T = unknown>(url: string, settings?: RequestSettings) {
-    return wrap<T>(instance.get(url, settings));
+    return wrap<T>(instance.get(url, toConfig(settings)));
   },
   delete<T = unknown>(url: string, settings?: RequestSettings & { data?: unknown }) {
-    return wrap<T>(instance.delete(url, settings));
+    return wrap<T>(instance.delete(url, toConfig(settings)));
   },
   post<T = unknown>(url: string, body?: unknown, settings?: RequestSettings) {
-    return wrap<T>(instance.post(url, body, settings));
+    return wrap<T>(instance.post(url, body, toConfig(settings)));
   },
   put<T = unknown>(url: string, body?: unknown, settings?: RequestSettings) {
-    return wrap<T>(instance.put(url, body, settings));
+    return wrap<T>(instance.put(url, body, toConfig(settings)));
   },
   patch<T = unknown>(url: string, body?: unknown, settings?: RequestSettings) {
-    return wrap<T>(instance.patch(url, body, settings));
+    return wrap<T>(instance.patch(url, body, toConfig(settings)));
   },
   /** Only for tests that run outside a page: point the client at a running server. */
   setBaseUrlForTests(url: string) {

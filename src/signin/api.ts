@@ -63,8 +63,9 @@ export function bridgeLogin(body: { bridge_token: string }): Promise<AuthResult>
  * stored, so the caller hands over the access token of the sign-in that proves the number.
  */
 export function confirmLink(body: { phoneNumber: string }, auth?: { accessToken: string }): Promise<unknown> {
-  const settings = auth ? { headers: { Authorization: `Bearer ${auth.accessToken}` } } : undefined;
-  return apiClient.post('/app/bridge/confirm-link', body, settings).then((r) => r.data);
+  return apiClient
+    .post('/app/bridge/confirm-link', body, auth ? { accessToken: auth.accessToken } : undefined)
+    .then((r) => r.data);
 }
 
 export function handoff(): Promise<unknown> {
