@@ -10,7 +10,7 @@ import { fonts, gradients, palette } from '../ui/theme';
 import { agreementPage, CONSENT_ALERT, type AgreementKind } from './agreements';
 import { useLoginWithPasswordMutation } from './api';
 import { useAuthStore } from './authStore';
-import { Card, ConsentRow, Field, FieldLabel, TextLink } from './components';
+import { Card, ConsentRow, Field, FieldLabel, TextLink, PhoneField } from './components';
 import { useKeepAboveKeyboard } from './hooks';
 import { isLoginPasswordValid } from './passwordRules';
 import { isPhoneValid, stripWhitespace } from './phone';
@@ -71,17 +71,7 @@ export function PasswordLoginScreen({ navigation }: Props) {
         </Text>
         <Text style={styles.subtitle}>使用手机号和密码登录，快速进入Velunda。</Text>
         <Card>
-          <FieldLabel>手机号码</FieldLabel>
-          <Field
-            label="手机号码"
-            value={phoneText}
-            onChangeText={setPhoneText}
-            placeholder="请输入 +86 手机号"
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-            onFocus={() => scrollToEndAfter(50)}
-          />
+          <PhoneField value={phoneText} onChangeText={setPhoneText} onFocus={() => scrollToEndAfter(50)} />
           <FieldLabel>密码</FieldLabel>
           <Field
             label="密码"

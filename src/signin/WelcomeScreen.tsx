@@ -10,7 +10,7 @@ import { fonts, gradients, palette } from '../ui/theme';
 import { agreementPage, CONSENT_ALERT, type AgreementKind } from './agreements';
 import { confirmLink, useRequestOtpMutation, useVerifyOtpMutation } from './api';
 import { useAuthStore } from './authStore';
-import { AppIcon, Card, ConsentRow, Field, FieldLabel, TextLink } from './components';
+import { AppIcon, Card, ConsentRow, Field, FieldLabel, TextLink, PhoneField } from './components';
 import { RESEND_SECONDS, useCountdown, useKeepAboveKeyboard } from './hooks';
 import { buildPartnerMessage } from './partnerMessage';
 import { isPhoneValid, maskPhoneNumber, stripWhitespace } from './phone';
@@ -154,17 +154,7 @@ export function WelcomeScreen({ navigation }: Props) {
 
         {step === 'phone' ? (
           <Card>
-            <FieldLabel>手机号码</FieldLabel>
-            <Field
-              label="手机号码"
-              value={phoneText}
-              onChangeText={setPhoneText}
-              placeholder="请输入 +86 手机号"
-              keyboardType="phone-pad"
-              autoComplete="tel"
-              textContentType="telephoneNumber"
-              onFocus={() => scrollToEndAfter(50)}
-            />
+            <PhoneField value={phoneText} onChangeText={setPhoneText} onFocus={() => scrollToEndAfter(50)} />
             <PrimaryButton
               label="获取登录验证码"
               onPress={sendCode}

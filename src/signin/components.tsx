@@ -44,6 +44,25 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field({ label, l
   );
 });
 
+/** The phone number field of the sign-in screens, with its label. */
+export function PhoneField({ value, onChangeText, onFocus }: { value: string; onChangeText: (text: string) => void; onFocus?: () => void }) {
+  return (
+    <>
+      <FieldLabel>手机号码</FieldLabel>
+      <Field
+        label="手机号码"
+        value={value}
+        onChangeText={onChangeText}
+        placeholder="请输入 +86 手机号"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        onFocus={onFocus}
+      />
+    </>
+  );
+}
+
 export function TextLink({
   label,
   onPress,
