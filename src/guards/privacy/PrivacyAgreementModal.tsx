@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { webBaseUrl } from '../../config';
 import { addBackKeyListener } from '../../platform/backKey';
-import { WebFrame } from '../../platform/webFrame';
+import { WebView } from '../../platform/webView';
 import { fonts, palette } from '../../ui/theme';
 
 export interface PrivacyAgreementModalProps {
@@ -119,7 +119,7 @@ function AgreementPageView({ page, onBack }: { page: AgreementPage; onBack: () =
         <View style={styles.pageBack} />
       </View>
       <View style={styles.pageBody}>
-        <WebFrame uri={page.url} title={page.title} onLoadStart={() => setLoading(true)} onLoadEnd={() => setLoading(false)} />
+        <WebView uri={page.url} title={page.title} onLoadStart={() => setLoading(true)} onLoadEnd={() => setLoading(false)} />
         {loading ? (
           <View style={styles.spinner} pointerEvents="none">
             <ActivityIndicator size="large" color={palette.rose} accessibilityLabel="加载中" />

@@ -7,15 +7,15 @@ import { setBackKeyImpl, type BackKey } from '../../platform/backKey';
 import { createFakeBackKey, type FakeBackKey } from '../../platform/backKey/fake';
 import { setSecureStoreImpl } from '../../platform/secureStore';
 import { createFakeSecureStore, type FakeSecureStore } from '../../platform/secureStore/fake';
-import { setWebFrameImpl } from '../../platform/webFrame';
-import { createFakeWebFrame, type FakeWebFrame } from '../../platform/webFrame/fake';
+import { setWebViewImpl } from '../../platform/webView';
+import { createFakeWebView, type FakeWebView } from '../../platform/webView/fake';
 import { useRoleStore } from '../role/store';
 import { PRIVACY_AGREEMENT_KEY, usePrivacyAgreement } from './agreement';
 import { PrivacyAgreementModal } from './PrivacyAgreementModal';
 
 let store: FakeSecureStore;
 let backKey: FakeBackKey;
-let frame: FakeWebFrame;
+let frame: FakeWebView;
 let previousBackKey: BackKey;
 
 beforeEach(() => {
@@ -23,8 +23,8 @@ beforeEach(() => {
   setSecureStoreImpl(store);
   backKey = createFakeBackKey();
   previousBackKey = setBackKeyImpl(backKey);
-  frame = createFakeWebFrame();
-  setWebFrameImpl(frame.Component);
+  frame = createFakeWebView();
+  setWebViewImpl(frame.Component);
 });
 afterEach(() => {
   setBackKeyImpl(previousBackKey);
