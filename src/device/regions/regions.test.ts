@@ -88,6 +88,12 @@ describe('fetchRegions', () => {
     ['an object without a list in body', { body: { items: shanghai } }, []],
     ['an object with a list elsewhere', { items: shanghai }, []],
     ['nothing', undefined, []],
+    [
+      'a list with entries that are no regions, which are left out',
+      [null, 5, 'x', { code: '1', name: '无级别' }, { code: 2, name: '数字', level: 'city' }, { name: '无代码', level: 'province' }, ...shanghai],
+      shanghai,
+    ],
+    ['an entry without a parent, read as having none', [{ code: '310000', name: '上海市', level: 'province' }], [shanghai[0]!]],
   ])('reads %s', async (_what, body, expected) => {
     get.mockResolvedValue({ data: body, status: 200 });
     expect(await fetchRegions()).toEqual(expected);
