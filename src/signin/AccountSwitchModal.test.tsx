@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { setBackKeyImpl } from '../platform/backKey';
+import { createFakeBackKey } from '../platform/backKey/fake';
 import * as profileApi from '../profile/api';
 import { AccountSwitchModalHost, resetAccountSwitchForTests, showAccountSwitchModal } from './AccountSwitchModal';
 import { maskPhoneNumber } from './bridgePhone';
@@ -53,6 +55,28 @@ describe('the account-switch confirmation', () => {
     expect(screen.getByRole('dialog', { name: '切换账号确认' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await expect(answer).resolves.toBe(false);
+  });
+
+  // The app's own back-key listener, and the modal's own close that takes the key on the phone.
+  it.each<[string, (backKey: ReturnType<typeof createFakeBackKey>) => void]>([
+    ['the back key', (backKey) => void act(() => backKey.pressBackKey())],
+    ['the modal\'s own close', () => fireEvent.keyDown(document, { key: 'Escape' })],
+  ])('%s keeps the old account', async (_name, press) => {
+    const backKey = createFakeBackKey();
+    const previous = setBackKeyImpl(backKey);
+    try {
+      render(<AccountSwitchModalHost />);
+      let answer: Promise<boolean> | undefined;
+      act(() => {
+        answer = showAccountSwitchModal(request('周舟', '林夕'));
+      });
+      press(backKey);
+      await expect(answer).resolves.toBe(false);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(backKey.listenerCount()).toBe(0);
+    } finally {
+      setBackKeyImpl(previous);
+    }
   });
 });
 

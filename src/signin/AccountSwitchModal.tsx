@@ -108,7 +108,8 @@ export function AccountSwitchModalHost() {
 
   if (!shown) return null;
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent>
+    // On the phone the modal itself takes the back key while it is shown, and answers here.
+    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={() => close(false)}>
       <View style={styles.backdropWrap}>
         <Pressable accessibilityRole="button" accessibilityLabel="关闭" style={styles.backdrop} onPress={() => close(false)} />
         <View role="dialog" aria-modal accessibilityLabel="切换账号确认" style={styles.dialog}>
