@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useConversationsQuery } from '../messaging/api';
+import { useAuthStore } from '../signin/authStore';
 import { Icon } from '../ui/Icon';
 import { fonts, palette } from '../ui/theme';
 import { PlaceholderTab } from './PlaceholderTab';
@@ -23,10 +24,14 @@ const placeholders = Object.fromEntries(
   }),
 ) as unknown as Record<MainTabName, () => React.JSX.Element>;
 
-/** The badge follows the cached conversation list, which only a signed-in member has. */
+/**
+ * The badge follows the cached conversation list. A sign-out leaves the cache as it is, so a
+ * guest who enters after one would otherwise see the previous member's count.
+ */
 function useUnreadBadge(): string | null {
   const { data } = useConversationsQuery();
-  return unreadBadgeText(unreadTotal(data));
+  const signedIn = useAuthStore((s) => Boolean(s.token));
+  return signedIn ? unreadBadgeText(unreadTotal(data)) : null;
 }
 
 const FloatingTabBar = memo(function FloatingTabBar({ state, navigation }: BottomTabBarProps) {
