@@ -110,6 +110,18 @@ describe('the two summaries', () => {
   ])('link account: %s', (_name, r, shown) => {
     expect(linkAccountSummary(r).displayName).toBe(shown);
   });
+
+  it('fields of the wrong type from the server still give text on both cards', async () => {
+    vi.spyOn(profileApi, 'getMyProfile').mockResolvedValue(profileApi.parseMyProfile({}));
+    const odd = { phoneNumber: 13800000002, displayName: { first: '周' } } as unknown as Partial<AuthUser>;
+    const oldAccount = await currentAccountSummary({ id: 'u2', ...odd });
+    const newAccount = linkAccountSummary(result(null, { phoneNumber: 13800000001, displayName: 7 } as unknown as Partial<AuthUser>));
+    expect(oldAccount).toEqual({ displayName: '138****0002', phoneNumber: '13800000002', avatarUrl: null });
+    expect(newAccount).toEqual({ displayName: '7', phoneNumber: '13800000001', avatarUrl: null });
+    render(<AccountSwitchModalHost />);
+    act(() => void showAccountSwitchModal({ oldAccount, newAccount }));
+    expect(screen.getByRole('group', { name: '当前账号' }).textContent).toContain('138****0002138****0002');
+  });
 });
 
 it.each([

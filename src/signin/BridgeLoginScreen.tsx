@@ -19,6 +19,10 @@ const BRIDGE_COLORS = ['#1a1a2e', '#16213e', '#0f3460'] as const;
 const ERROR_COLOR = '#F06292';
 
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
+// The account records come from the server unchecked: a number is shown as its digits, any
+// other non-text as absent, so that a card never draws something that is not text.
+const textOf = (v: unknown): string | null =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
 
 /** The signed-in account as the confirmation shows it; read under the current sign-in. */
 export async function currentAccountSummary(user: AuthUser): Promise<AccountSummary> {
@@ -29,18 +33,20 @@ export async function currentAccountSummary(user: AuthUser): Promise<AccountSumm
     profile = null;
   }
   const profileName = profile?.preferences?.displayName;
-  const phoneNumber = user.phoneNumber ?? '';
+  const phoneNumber = textOf(user.phoneNumber) ?? '';
+  const accountName = textOf(user.displayName);
   let displayName: string;
   if (typeof profileName === 'string' && profileName.trim() !== '') displayName = profileName.trim();
-  else if (nonEmpty(user.displayName)) displayName = user.displayName;
+  else if (nonEmpty(accountName)) displayName = accountName;
   else displayName = maskPhoneNumber(phoneNumber);
   return { displayName, phoneNumber, avatarUrl: profile?.avatarUrl ?? null };
 }
 
 /** The link's account; only an absent name falls through, so an empty one stays empty. */
 export function linkAccountSummary(result: AuthResult): AccountSummary {
-  const phoneNumber = result.user.phoneNumber ?? '';
-  const displayName = result.bridgePreview?.displayName ?? result.user.displayName ?? maskPhoneNumber(phoneNumber);
+  const phoneNumber = textOf(result.user.phoneNumber) ?? '';
+  const displayName =
+    result.bridgePreview?.displayName ?? textOf(result.user.displayName) ?? maskPhoneNumber(phoneNumber);
   return { displayName, phoneNumber, avatarUrl: result.bridgePreview?.avatarUrl ?? null };
 }
 
