@@ -21,8 +21,8 @@ export function parseAuthResult(data: unknown): AuthResult {
   };
   if ('partnerExists' in r) result.partnerExists = r.partnerExists === true;
   if ('partnerProfile' in r) {
-    result.partnerProfile =
-      typeof r.partnerProfile === 'object' && r.partnerProfile !== null ? (r.partnerProfile as PartnerProfile) : null;
+    const p = r.partnerProfile;
+    result.partnerProfile = typeof p === 'object' && p !== null && !Array.isArray(p) ? (p as PartnerProfile) : null;
   }
   if ('bridgePreview' in r) {
     const p = rec(r.bridgePreview);
