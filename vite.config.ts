@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { settingEnvNames } from './src/config/defaults.ts';
 
@@ -12,13 +12,33 @@ function buildEnv(): Record<string, string> {
   return out;
 }
 
+// The app shows only a spinner until its fonts are in: the page asks for them at once instead of
+// waiting for the script to start their load.
+function preloadFonts(): Plugin {
+  return {
+    name: 'vld-preload-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const fonts = Object.keys(ctx.bundle ?? {}).filter((f) => /(manrope-latin-\d00-normal.*\.woff2|Feather.*\.ttf)$/.test(f));
+        return fonts.map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: f.endsWith('.ttf') ? 'font/ttf' : 'font/woff2', href: `/${f}`, crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export const sharedResolve = {
   alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
   extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.mjs', '.json'],
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), preloadFonts()],
   resolve: sharedResolve,
   define: {
     global: 'globalThis',
