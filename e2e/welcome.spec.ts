@@ -76,6 +76,31 @@ test.describe('the phone number', () => {
   });
 });
 
+test.describe('a code request that fails', () => {
+  const cases = [
+    { name: 'refused by the server: its message', status: 200, body: { code: 1100, msg: '手机号格式不正确' }, shown: '手机号格式不正确' },
+    { name: 'a server failure: the fallback', status: 502, body: 'Bad Gateway', shown: '暂时无法发送验证码，请稍后重试' },
+  ];
+  for (const c of cases) {
+    test(`${c.name}; the phone step stays for another try`, async ({ page, app, standIn }) => {
+      await standIn.control('POST', '/fault', { path: '/auth/otp/request', action: 'replace', status: c.status, body: c.body });
+      await app.open();
+      const w = welcomeScreen(page);
+      await w.fillPhone('13800000002');
+      await w.tickConsent();
+      await w.sendCode.click();
+      await expect(page.getByRole('alertdialog', { name: '发送失败' })).toContainText(c.shown);
+      await w.answerAlert('发送失败', '确定');
+      await expect(w.confirm).toHaveCount(0);
+      await expect(w.phone).toHaveValue('13800000002');
+
+      await w.sendCode.click();
+      await expect(w.confirm).toBeVisible();
+      await expect(w.resend).toHaveAccessibleName('重新发送 (60s)');
+    });
+  }
+});
+
 test.describe('consent', () => {
   test('获取登录验证码 without the tick shows the alert and sends nothing', async ({ page, app }) => {
     await app.open();
