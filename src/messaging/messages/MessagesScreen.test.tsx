@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTeenModeStore } from '../../guards';
 import { setAppStateImpl } from '../../platform/appState';
 import { createFakeAppState } from '../../platform/appState/fake';
+import { setPullToRefreshImpl } from '../../platform/pullToRefresh';
+import { createFakePullToRefresh } from '../../platform/pullToRefresh/fake';
 import { useAuthStore } from '../../signin/authStore';
 import { makeNavigation, renderWithProviders } from '../chat/testing/render';
 import { usePresenceStore, useMessagingUiStore } from '../socket';
@@ -30,6 +32,8 @@ const welcome = vi.hoisted(() => ({ go: vi.fn() }));
 vi.mock('../../signin/navigateToWelcome', () => ({ navigateToWelcomeScreen: welcome.go }));
 
 setAppStateImpl(createFakeAppState('active'));
+const pull = createFakePullToRefresh();
+setPullToRefreshImpl(pull);
 
 const socket = () => sockets.made[sockets.made.length - 1] as FakeSocket;
 
@@ -233,6 +237,21 @@ describe('header and empty states', () => {
     fireEvent.click(screen.getByRole('button', { name: /^您还未登录/ }));
     expect(welcome.go).toHaveBeenCalledTimes(1);
     expect(client.get).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a member: the list is fetched again', true, 1],
+    ['a guest: nothing is requested', false, 0],
+  ])('pulling the list down as %s', async (_name, signedIn, fetches) => {
+    if (!signedIn) useAuthStore.setState({ token: null, user: null });
+    serverHolds([makeConversation()]);
+    open();
+    if (signedIn) await screen.findAllByRole('button', { name: /^会员/ });
+    else screen.getByRole('button', { name: /^您还未登录/ });
+    client.get.mockClear();
+    act(() => pull.pull());
+    await act(async () => {});
+    expect(client.get.mock.calls.filter(([url]) => url === '/messaging/conversations')).toHaveLength(fetches);
   });
 
   it('a failed first load shows the signed-in empty state', async () => {

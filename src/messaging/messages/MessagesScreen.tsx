@@ -30,6 +30,7 @@ const signedInId = () => useAuthStore.getState().user?.id ?? '';
 export function MessagesScreen({ navigation }: Props) {
   const queryClient = useQueryClient();
   const myId = useAuthStore((s) => s.user?.id) ?? '';
+  const token = useAuthStore((s) => s.token);
   const conversations = useConversationsQuery();
   const notifications = useNotificationsQuery();
   const allowChat = useTeenModeGuard('privateChat');
@@ -101,7 +102,10 @@ export function MessagesScreen({ navigation }: Props) {
       // a failed first try shows the empty state while the library's own retries go on
       loading={conversations.isPending && conversations.isFetching && conversations.failureCount === 0}
       refreshing={conversations.isRefetching}
-      onRefresh={() => void conversations.refetch()}
+      // a refetch would run the query even while it is disabled: without a token there is nothing to load
+      onRefresh={() => {
+        if (token) void conversations.refetch();
+      }}
       hasUnreadNotifications={unreadNotificationCount(notifications.data) > 0}
       onOpenNotifications={() => navigation.navigate('Notifications')}
       onPressRow={openChat}
