@@ -13,10 +13,11 @@ import '../messaging/socket';
 disableFontScaling();
 
 export function App() {
-  const [fontsLoaded] = useAppFonts();
+  const [fontsLoaded, fontsError] = useAppFonts();
   const startup = useStartupSequence();
 
-  if (!fontsLoaded) {
+  // A failed load would otherwise hold the spinner for good: the app goes on with the system faces.
+  if (!fontsLoaded && !fontsError) {
     return (
       <View style={styles.loader}>
         <ActivityIndicator color={palette.rose} size="large" />

@@ -37,7 +37,11 @@ export function useAppFonts(): [boolean, Error | null] {
     let live = true;
     loadAppFonts().then(
       () => live && setState([true, null]),
-      (e: unknown) => live && setState([false, e instanceof Error ? e : new Error(String(e))]),
+      (e: unknown) => {
+        const error = e instanceof Error ? e : new Error(String(e));
+        console.warn('[fonts] the app faces did not load:', error.message);
+        if (live) setState([false, error]);
+      },
     );
     return () => {
       live = false;
