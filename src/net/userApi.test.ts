@@ -84,6 +84,7 @@ describe('reading replies', () => {
     ['a list', [{ id: 'r1' }, { id: 'r2' }], [{ id: 'r1' }, { id: 'r2' }]],
     ['one record instead of a list', { id: 'r1' }, [{ id: 'r1' }]],
     ['nothing', undefined, []],
+    ['a list with rows that are not records, which are left out', [null, 'r0', { id: 'r1' }, [], 7], [{ id: 'r1' }]],
   ])('list rows from %s', async (_what, items, expected) => {
     mocks.get.mockResolvedValue({ data: { items }, status: 200 });
     expect((await api.getBlacklist({ limit: 50, offset: 0 })).items).toEqual(expected);
@@ -95,6 +96,21 @@ describe('reading replies', () => {
     expect(await api.getStoresInfo()).toEqual([{ id: 's1', name: '店', storefrontPhotoUrls: [] }]);
     mocks.get.mockResolvedValue({ data: undefined, status: 200 });
     expect(await api.getStoresInfo()).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<unknown[]>, unknown]>([
+    ['invitees', () => api.getMeInvitees({ userType: 'normal' }), [null, { id: 'r1' }, 'r2']],
+    ['reviews', () => api.getStoreEvaluationList('s1').then((r) => r.list), { list: [null, { id: 'r1' }] }],
+    ['visit materials', () => api.getMatchmakerVisitRecords().then((r) => r.materials), { materials: ['x', { id: 'r1' }] }],
+    ['store matchmakers', () => api.getStoreDetailInfo('s1').then((r) => r.matchmakers), { matchmakers: [null, { id: 'r1' }, 5] }],
+  ])('%s keep only the rows that are records', async (_what, call, data) => {
+    mocks.get.mockResolvedValue({ data, status: 200 });
+    expect(await call()).toEqual([{ id: 'r1' }]);
+  });
+
+  it('keeps only stores that are records, and only the photo addresses that are texts', async () => {
+    mocks.get.mockResolvedValue({ data: [null, { id: 's1', storefrontPhotoUrls: ['https://x/1.png', null, 3] }], status: 200 });
+    expect(await api.getStoresInfo()).toEqual([{ id: 's1', storefrontPhotoUrls: ['https://x/1.png'] }]);
   });
 
   it('answers invitees as the plain list', async () => {

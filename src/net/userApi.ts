@@ -137,17 +137,22 @@ export interface ListPage {
 const rec = (v: unknown): Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+const isRecord = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A list of records; entries that are not records (null, texts) are left out, since every reader takes fields of each row. */
+const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : []);
+
+const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
 
 /** A list field that may come as one record instead of a list. */
 function listOrOne<T>(v: unknown): T[] {
-  if (Array.isArray(v)) return v as T[];
-  return typeof v === 'object' && v !== null ? [v as T] : [];
+  if (Array.isArray(v)) return list<T>(v);
+  return isRecord(v) ? [v as T] : [];
 }
 
 function parseStore<T extends StoreSummary>(v: unknown): T {
   const r = rec(v);
-  return { ...r, storefrontPhotoUrls: list<string>(r.storefrontPhotoUrls) } as T;
+  return { ...r, storefrontPhotoUrls: texts(r.storefrontPhotoUrls) } as T;
 }
 
 // ---- endpoints -----------------------------------------------------------------------------
