@@ -79,6 +79,8 @@ describe('token refresh against the stand-in', () => {
     expect(newToken).not.toBe(oldToken);
     const resent = profileCalls.filter((c) => c.headers.authorization === `Bearer ${newToken}`);
     expect(resent).toHaveLength(n);
+    // every resend is signed afresh
+    expect(new Set(profileCalls.map((c) => c.headers.vld3)).size).toBe(2 * n);
     expect(JSON.parse(store.items.get(AUTH_STORAGE_KEY) ?? '{}').token).toBe(newToken);
     expect(rebuild).toHaveBeenCalled();
     registerSocketRebuilder(null);
@@ -94,6 +96,21 @@ describe('token refresh against the stand-in', () => {
     await expect(apiClient.get(`/profiles/${user.id}`)).rejects.toBeTruthy();
 
     expect(warn).toHaveBeenCalledWith('[token] refresh token replay detected');
+    expect(useAuthStore.getState().token).toBeNull();
+    expect(store.items.has(AUTH_STORAGE_KEY)).toBe(false);
+    expect(resetToWelcome).toHaveBeenCalled();
+  });
+
+  it('a refresh that gets no reply signs out; the caller gets its own 401, not the refresh failure', async () => {
+    const { user } = await signIn();
+    await control('POST', '/expire-tokens', { phoneNumber: '13800000001' });
+    await control('POST', '/fault', { path: '/auth/refresh', action: 'drop' });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await expect(apiClient.get(`/profiles/${user.id}`)).rejects.toMatchObject({
+      response: { status: 401, data: { code: 2005 } },
+    });
+
     expect(useAuthStore.getState().token).toBeNull();
     expect(store.items.has(AUTH_STORAGE_KEY)).toBe(false);
     expect(resetToWelcome).toHaveBeenCalled();
