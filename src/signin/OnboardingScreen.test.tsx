@@ -93,6 +93,39 @@ describe('the picture', () => {
     expect(await screen.findByRole('button', { name: '上传真人头像' })).toBeTruthy();
   });
 
+  it('下一步 waits while a picture uploads, so the picture is saved with the name', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const seen: { method: string; data: unknown }[] = [];
+    apiClient.setAdapterForTests(async (config) => {
+      const req = { method: (config.method ?? 'get').toUpperCase(), url: config.url ?? '', data: config.data, authorization: undefined };
+      seen.push({ method: req.method, data: typeof config.data === 'string' ? JSON.parse(config.data) : config.data });
+      if (req.url.startsWith('/users/me/identity/material/upload/')) await gate;
+      return { data: answer(req), status: 200, statusText: 'OK', headers: {}, config };
+    });
+    uploads = [{ objectKey: 'avatar/u3/one.png', signedUrl: 'https://cdn.test/one.png?sig=1' }];
+    show();
+    fireEvent.change(screen.getByRole('textbox', { name: '真实姓名' }), { target: { value: '许言' } });
+    picker.nextResult(picked('blob:one#/one.png'));
+    fireEvent.click(screen.getByRole('button', { name: '上传真人头像' }));
+    await screen.findByRole('button', { name: '上传中' });
+    const next = screen.getByRole('button', { name: '下一步' });
+    expect(next.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(next);
+
+    await act(async () => release());
+    await screen.findByRole('button', { name: '点击重新上传' });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+    });
+    await screen.findByRole('heading', { name: '再选择性别和年龄' });
+    expect(seen.filter((r) => r.method === 'PATCH').map((r) => r.data)).toEqual([
+      { preferences: { theme: 'dark', displayName: '许言' }, avatarUrl: 'avatar/u3/one.png' },
+    ]);
+  });
+
   it('a pick without an address asks to try again', async () => {
     answerRequests(answer);
     show();

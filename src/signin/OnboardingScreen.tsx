@@ -86,7 +86,8 @@ export function OnboardingScreen({ navigation }: Props) {
   };
 
   const handleStep1Next = async () => {
-    if (saving || !isNameValid(name)) return;
+    // a save while a picture is still uploading would leave that picture out of the profile
+    if (saving || uploading || !isNameValid(name)) return;
     setSaving(true);
     try {
       const profile = await getMyProfile();
@@ -182,7 +183,7 @@ export function OnboardingScreen({ navigation }: Props) {
             <PrimaryButton
               label="下一步"
               onPress={() => void handleStep1Next()}
-              disabled={!isNameValid(name)}
+              disabled={!isNameValid(name) || uploading}
               loading={saving}
             />
           </Card>
