@@ -94,6 +94,26 @@ describe('BottomSheetDialog closing', () => {
     expect(isShown()).toBe(false);
   });
 
+  it('a change of the sheet height during the slide-out does not cut it short', () => {
+    const { onClose } = renderSheet();
+    // jsdom lays nothing out: call the toolkit's layout handler of the sheet as a resize would
+    const sheet = screen.getByRole('heading').parentElement?.parentElement as unknown as {
+      __reactLayoutHandler?: (e: { nativeEvent: { layout: { x: number; y: number; width: number; height: number } } }) => void;
+    };
+    const layout = (height: number) =>
+      act(() => sheet.__reactLayoutHandler?.({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }));
+    layout(400);
+    advance(300);
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    advance(100);
+    layout(360); // the content moved while the sheet was going
+    expect(onClose).not.toHaveBeenCalled();
+    expect(isShown()).toBe(true);
+    advance(140);
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(isShown()).toBe(false);
+  });
+
   it('opens again after a close and closes again', () => {
     const { onClose, setVisible } = renderSheet();
     setVisible(false);

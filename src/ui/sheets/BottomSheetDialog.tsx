@@ -138,7 +138,11 @@ export function BottomSheetDialog({
       // Measured during the slide the grabber's window rectangle was still moving; take it at rest.
       if (finished) measureGrabber();
     });
-    return () => animation.stop();
+    return () => {
+      // stop() stops whatever runs on the value: during a close that is the slide-out, which
+      // close() has already put in place of this slide-in
+      if (!closingRef.current) animation.stop();
+    };
   }, [mounted, sheetHeight, slideY, measureGrabber]);
 
   useEffect(() => {
