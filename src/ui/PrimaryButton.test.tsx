@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { PrimaryButton } from './PrimaryButton';
 
 describe('PrimaryButton', () => {
@@ -16,5 +16,23 @@ describe('PrimaryButton', () => {
     expect(onPress).toHaveBeenCalledTimes(calls);
     expect(screen.queryByText('登录') === null).toBe(loading);
     expect(getComputedStyle(button).opacity).toBe(disabled || loading ? '0.6' : '1');
+  });
+
+  it('dims to 0.85 while the finger is down and runs onPress once on release', async () => {
+    const onPress = vi.fn();
+    render(<PrimaryButton label="登录" onPress={onPress} />);
+    const button = screen.getByRole('button', { name: '登录' });
+    const touch = { pageX: 1, pageY: 1, identifier: 0 };
+    act(() => {
+      fireEvent.touchStart(button, { touches: [touch], changedTouches: [touch] });
+    });
+    await waitFor(() => expect(getComputedStyle(button).opacity).toBe('0.85'));
+    expect(onPress).not.toHaveBeenCalled();
+    act(() => {
+      fireEvent.touchEnd(button, { touches: [], changedTouches: [touch] });
+      fireEvent.click(button);
+    });
+    expect(getComputedStyle(button).opacity).toBe('1');
+    expect(onPress).toHaveBeenCalledOnce();
   });
 });
