@@ -6,6 +6,8 @@ import { useTeenModeStore } from '../../guards';
 import { BizError } from '../../net/errors';
 import { setAppStateImpl } from '../../platform/appState';
 import { setKeyboardImpl } from '../../platform/keyboard';
+import { setPullToRefreshImpl } from '../../platform/pullToRefresh';
+import { createFakePullToRefresh } from '../../platform/pullToRefresh/fake';
 import { createFakeKeyboard } from '../../platform/keyboard/fake';
 import { createFakeAppState } from '../../platform/appState/fake';
 import { setSecureStoreImpl } from '../../platform/secureStore';
@@ -36,7 +38,10 @@ vi.mock('socket.io-client', async () => {
 const welcome = vi.hoisted(() => ({ go: vi.fn() }));
 vi.mock('../../signin/navigateToWelcome', () => ({ navigateToWelcomeScreen: welcome.go }));
 
-setAppStateImpl(createFakeAppState('active'));
+const appState = createFakeAppState('active');
+setAppStateImpl(appState);
+const pull = createFakePullToRefresh();
+setPullToRefreshImpl(pull);
 const keyboard = createFakeKeyboard();
 setKeyboardImpl(keyboard);
 
@@ -72,6 +77,7 @@ function open(params: { conversationId: string; isCustomerService?: boolean } = 
   return { ...r, navigation };
 }
 
+const detailLoads = () => client.get.mock.calls.filter(([url]) => url === '/messaging/conversations/c1').length;
 const readMarks = () => client.post.mock.calls.filter(([url]) => url === '/messaging/conversations/c1/read').length;
 const sends = () => client.post.mock.calls.filter(([url]) => url === '/messaging/conversations/c1/messages').map(([, body]) => body);
 const input = () => screen.getByLabelText('输入消息…') as HTMLTextAreaElement;
@@ -135,6 +141,56 @@ describe('messages', () => {
     expect(screen.queryByText(/ · 已读$/)).toBeNull();
     receive('conversation:read', { conversationId: 'c1', readerId: 'mm1' });
     expect(screen.getByText(/ · 已读$/)).toBeTruthy();
+  });
+
+  it('a pushed message already shown adds no bubble, yet marks read, refreshes the list and reloads', async () => {
+    serverHolds([makeMessage({ id: 'dup', content: '早就有了' })]);
+    const { queryClient } = open();
+    await screen.findByText('早就有了');
+    queryClient.setQueryData(['conversations'], []);
+    await waitFor(() => expect(readMarks()).toBe(1));
+    const loads = detailLoads();
+    clock += 1000;
+    receive('message:new', live({ id: 'dup', content: '早就有了' }));
+    await flush();
+    expect(screen.getAllByText('早就有了')).toHaveLength(1);
+    expect(readMarks()).toBe(2);
+    expect(queryClient.getQueryState(['conversations'])?.isInvalidated).toBe(true);
+    expect(detailLoads()).toBe(loads + 1);
+  });
+
+  it('reloads the conversation, rejoins its room and resubscribes when it connects again after the background', async () => {
+    serverHolds([makeMessage({ content: '之前的' })]);
+    open();
+    await screen.findByText('之前的');
+    act(() => socket().serverConnect());
+    await flush();
+    act(() => appState.set('background'));
+    expect(socket().connected).toBe(false);
+    act(() => appState.set('active'));
+    const loads = detailLoads();
+    socket().clearSent();
+    serverHolds([makeMessage({ content: '之前的' }), makeMessage({ content: '离开时来的' })]);
+    act(() => socket().serverConnect());
+    expect(await screen.findByText('离开时来的')).toBeTruthy();
+    expect(detailLoads()).toBe(loads + 1);
+    // the subscription was renewed when the counterpart became known, so it may go out second
+    expect(socket().sent.map((e) => [e.event, e.payload])).toEqual(
+      expect.arrayContaining([
+        ['presence:subscribe', { userIds: ['mm1'] }],
+        ['conversation:join', { conversationId: 'c1' }],
+      ]),
+    );
+    expect(socket().sent).toHaveLength(2);
+  });
+
+  it('pulling the list down loads the conversation again', async () => {
+    serverHolds([makeMessage({ content: '旧的' })]);
+    open();
+    await screen.findByText('旧的');
+    serverHolds([makeMessage({ content: '新到的' })]);
+    act(() => pull.pull());
+    expect(await screen.findByText('新到的')).toBeTruthy();
   });
 
   it('a conversation the member is not in shows an empty list with the composer', async () => {
