@@ -84,6 +84,12 @@ describe('VLDBaseWebScreen: header, address and loading', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 
+  it('shows no spinner over an address it refuses to load', () => {
+    openScreen({ uri: 'weixin://dl/business' });
+    expect(view.refused).toEqual([`weixin://dl/business?t=${NOW}`]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('reloads with a new time and the new data when the signed-in state changes', () => {
     signIn('old-token');
     openScreen({ uri: `${WEB}#/protocol/user` });

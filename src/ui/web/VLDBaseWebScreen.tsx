@@ -76,6 +76,13 @@ export function VLDBaseWebScreen({ navigation, route }: Props) {
     [postAuth],
   );
 
+  // a refused address never loads, so nothing would take the spinner away
+  const onShouldStartLoad = useCallback((url: string) => {
+    const allowed = isAllowedNavigation(url);
+    if (!allowed) setLoading(false);
+    return allowed;
+  }, []);
+
   const onMessage = useCallback(
     ({ data, url }: { data: string; url: string }) =>
       handleBridgeMessage(data, url, {
@@ -98,7 +105,7 @@ export function VLDBaseWebScreen({ navigation, route }: Props) {
             isWebHostPage(pageUrl) ? authScript(readWebAuthPayload(), webHostOrigin()) : null
           }
           afterLoadScript={() => CONSOLE_FORWARDING_SCRIPT}
-          onShouldStartLoad={isAllowedNavigation}
+          onShouldStartLoad={onShouldStartLoad}
           onLoadStart={() => setLoading(true)}
           onLoadEnd={onLoadEnd}
           onError={(e) => logEvent('[VLDBaseWeb] onError:', e)}
