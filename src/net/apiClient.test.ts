@@ -148,3 +148,27 @@ describe('a request with a token of its own', () => {
     expect(useAuthStore.getState().token).toBe('stored');
   });
 });
+
+describe('a sign-out while a refresh runs', () => {
+  it('keeps the refreshed pair out of the signed-out state', async () => {
+    useAuthStore.setState({ phoneNumber: '13800000001', token: 'old', refreshToken: 'r1', user: { id: 'u1' } });
+    let releaseRefresh: () => void = () => undefined;
+    let refreshStarted = false;
+    const adapter: AxiosAdapter = async (config) => {
+      if (config.url === '/auth/refresh') {
+        refreshStarted = true;
+        await new Promise<void>((r) => (releaseRefresh = r));
+        return { status: 200, statusText: '', headers: {}, config, data: { code: 0, body: { accessToken: 'new', refreshToken: 'r2' } } };
+      }
+      const response = { status: 401, statusText: '', headers: {}, config, data: { code: 2005 } };
+      throw new AxiosError('Request failed with status code 401', 'ERR_BAD_REQUEST', config, undefined, response);
+    };
+    apiClient.setAdapterForTests(adapter);
+    const pending = apiClient.get('/me');
+    await vi.waitFor(() => expect(refreshStarted).toBe(true));
+    useAuthStore.getState().reset();
+    releaseRefresh();
+    await expect(pending).rejects.toBeInstanceOf(AxiosError);
+    expect(useAuthStore.getState()).toMatchObject({ token: null, refreshToken: null, phoneNumber: null });
+  });
+});

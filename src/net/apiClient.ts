@@ -204,6 +204,8 @@ async function handleFailure(error: unknown): Promise<never> {
     forcedSignOut();
     throw error;
   }
+  // a sign-out (or another member's sign-in) while the refresh ran keeps the new pair out
+  if (useAuthStore.getState().phoneNumber !== auth.phoneNumber) throw error;
   useAuthStore.getState().setTokens({ token: pair.accessToken, refreshToken: pair.refreshToken });
   requestSocketRebuild();
   return resend(req, pair.accessToken);
