@@ -125,6 +125,26 @@ test.describe('bottom sheet', () => {
     await expect(g.closed).toHaveText('closed: 0');
   });
 
+  test('a short fast flick down closes it although it stays under the distance threshold', async ({ page }) => {
+    const g = sheetsGallery(page);
+    await g.open('底部弹层', '底部弹层');
+    const box = await g.title('底部弹层').boundingBox();
+    if (!box) throw new Error('no sheet');
+    const x = box.x + box.width / 2;
+    const y = box.y - 16;
+    // the finger's own clock: 60 down in 20 ms, whatever the test machine's pace
+    const cdp = await page.context().newCDPSession(page);
+    const t0 = Date.now() / 1000;
+    const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', dy: number, at: number, buttons: number) =>
+      cdp.send('Input.dispatchMouseEvent', { type, x, y: y + dy, button: 'left', buttons, clickCount: 1, timestamp: t0 + at });
+    await send('mousePressed', 0, 0, 1);
+    await send('mouseMoved', 30, 0.01, 1);
+    await send('mouseMoved', 60, 0.02, 1);
+    await send('mouseReleased', 60, 0.02, 0);
+    await expect(g.title('底部弹层')).toBeHidden();
+    await expect(g.closed).toHaveText('closed: 1');
+  });
+
   test('a drag in the body leaves the sheet in place', async ({ page }) => {
     const g = sheetsGallery(page);
     await g.open('底部弹层', '底部弹层');
