@@ -1,5 +1,5 @@
 import { hashPassword } from './password';
-import { makeUser, type State, type User, type UserFields } from './state';
+import { blankUserFields, makeUser, type State, type User, type UserFields } from './state';
 
 // The seeded people, by the names tests use: 林夕 (u1, has a password), 周舟 (u2, SMS only),
 // u3 still to onboard, 阿杰 (u4, has a partner-app account) and 无码 (u5, no user code).
@@ -15,27 +15,15 @@ function seedHash(): string {
 
 const CREATED_AT = '2024-01-01T00:00:00.000Z';
 
-function base(id: string, phoneNumber: string): UserFields {
-  return {
-    id,
-    phoneNumber,
-    displayName: null,
-    gender: null,
-    dateOfBirth: null,
-    city: null,
-    avatarUrl: null,
-    isVip: false,
-    isMatchmaker: false,
-    isMediator: false,
-    membershipTier: 'basic',
-    createdAt: CREATED_AT,
-  };
+/** A seeded account with nothing filled in beyond its id, number and the basic tier. */
+export function seedUserFields(id: string, phoneNumber: string): UserFields {
+  return { ...blankUserFields(id, phoneNumber, CREATED_AT), membershipTier: 'basic' };
 }
 
 export function seedUsers(): User[] {
   return [
     makeUser({
-      ...base('u1', '13800000001'),
+      ...seedUserFields('u1', '13800000001'),
       userCode: 'VLD0001',
       displayName: '林夕',
       gender: 'female',
@@ -44,16 +32,16 @@ export function seedUsers(): User[] {
       passwordHash: seedHash(),
     }),
     makeUser({
-      ...base('u2', '13800000002'),
+      ...seedUserFields('u2', '13800000002'),
       userCode: 'VLD0002',
       displayName: '周舟',
       gender: 'male',
       dateOfBirth: '1992-08-20',
       city: '北京',
     }),
-    makeUser({ ...base('u3', '13800000003'), userCode: 'VLD0003' }),
+    makeUser({ ...seedUserFields('u3', '13800000003'), userCode: 'VLD0003' }),
     makeUser({
-      ...base('u4', '13800000004'),
+      ...seedUserFields('u4', '13800000004'),
       userCode: 'VLD0004',
       displayName: '阿杰',
       gender: 'male',
@@ -63,7 +51,7 @@ export function seedUsers(): User[] {
       partnerProfile: { nickname: '小红', gender: 'female', city: '上海' },
     }),
     makeUser({
-      ...base('u5', '13800000005'),
+      ...seedUserFields('u5', '13800000005'),
       displayName: '无码',
       gender: 'female',
       dateOfBirth: '1998-11-30',

@@ -178,15 +178,11 @@ export function findUserByPhone(state: State, phone: unknown): User | null {
   return null;
 }
 
-/** Registers a number without an account: next free id and user code, nothing else filled in. */
-export function registerUser(state: State, phoneNumber: string): User {
-  let n = state.nextUserNumber;
-  while (state.users.has(`u${n}`)) n += 1;
-  state.nextUserNumber = n + 1;
-  const user = makeUser({
-    id: `u${n}`,
+/** An account with nothing filled in beyond its id and number. */
+export function blankUserFields(id: string, phoneNumber: string, createdAt: string): UserFields {
+  return {
+    id,
     phoneNumber,
-    userCode: `VLD${String(n).padStart(4, '0')}`,
     displayName: null,
     gender: null,
     dateOfBirth: null,
@@ -196,7 +192,18 @@ export function registerUser(state: State, phoneNumber: string): User {
     isMatchmaker: false,
     isMediator: false,
     membershipTier: null,
-    createdAt: new Date().toISOString(),
+    createdAt,
+  };
+}
+
+/** Registers a number without an account: next free id and user code, nothing else filled in. */
+export function registerUser(state: State, phoneNumber: string): User {
+  let n = state.nextUserNumber;
+  while (state.users.has(`u${n}`)) n += 1;
+  state.nextUserNumber = n + 1;
+  const user = makeUser({
+    ...blankUserFields(`u${n}`, phoneNumber, new Date().toISOString()),
+    userCode: `VLD${String(n).padStart(4, '0')}`,
   });
   state.users.set(user.id, user);
   return user;

@@ -1,6 +1,7 @@
 import type { StandInContext } from '../context';
 import { BAD_REQUEST, BizFailure } from '../envelope';
 import { makeUser, type User, type UserFields } from '../state';
+import { seedUserFields } from '../seed';
 
 // The messaging tables of one stand-in: one-to-one conversations between accounts, their
 // messages with read flags, per-user deletion, and the automatic replies some accounts send.
@@ -68,22 +69,8 @@ export const badRequest = (msg: string = BAD_REQUEST.msg) => new BizFailure(BAD_
 
 // ---- seed ----
 
-const SEED_CREATED_AT = '2024-01-01T00:00:00.000Z';
-
 function extraUser(fields: Partial<UserFields> & Pick<UserFields, 'id' | 'phoneNumber'>): User {
-  return makeUser({
-    displayName: null,
-    gender: null,
-    dateOfBirth: null,
-    city: null,
-    avatarUrl: null,
-    isVip: false,
-    isMatchmaker: false,
-    isMediator: false,
-    membershipTier: 'basic',
-    createdAt: SEED_CREATED_AT,
-    ...fields,
-  });
+  return makeUser({ ...seedUserFields(fields.id, fields.phoneNumber), ...fields });
 }
 
 function messagingSeedUsers(): User[] {
