@@ -213,3 +213,33 @@ test.describe('setting a password after the offer', () => {
     });
   });
 });
+
+test.describe('a fast double tap sends one request', () => {
+  test('密码登录 signs in once', async ({ page, app }) => {
+    await app.open();
+    const p = await openPasswordLogin(page);
+    await p.phone.fill('13800000001');
+    await p.password.fill('secret123');
+    await p.consent.click();
+    await p.submit.dblclick();
+    await tabBar(page).expectSelected('门店');
+    expect(await app.requests('/auth/password/login')).toHaveLength(1);
+  });
+
+  test('获取验证码 asks for one code, and 确认设置 resets once', async ({ page, app }) => {
+    await app.open();
+    const s = await openReset(page);
+    await s.fill({ phone: '13800000001' });
+    await s.getCode.dblclick();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('验证码已发送');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    expect(await app.requests('/auth/password/reset-code')).toHaveLength(1);
+    await s.fill({ code: '1234', password: 'newpass1', confirmation: 'newpass1' });
+    await s.submit.dblclick();
+    await tabBar(page).expectSelected('门店');
+    await expect(dialog).toHaveCount(0);
+    const resets = (await app.requests('/auth/password/reset')).filter((r) => r.path === '/auth/password/reset');
+    expect(resets).toHaveLength(1);
+  });
+});

@@ -370,3 +370,25 @@ test.describe('guest entry', () => {
     expect(await app.requests('/auth/otp/verify')).toHaveLength(0);
   });
 });
+
+test.describe('a fast double tap sends one request', () => {
+  test('获取登录验证码 asks for one code', async ({ page, app }) => {
+    await app.open();
+    const w = welcomeScreen(page);
+    await w.fillPhone('13800000002');
+    await w.tickConsent();
+    await w.sendCode.dblclick();
+    await expect(w.confirm).toBeVisible();
+    expect(await app.requests('/auth/otp/request')).toHaveLength(1);
+  });
+
+  test('确认登录 verifies the code once and shows no failure', async ({ page, app }) => {
+    await app.open();
+    const w = welcomeScreen(page);
+    await w.requestCode('13800000002');
+    await w.code.fill('1234');
+    await w.confirm.dblclick();
+    await expect(w.dialog).toContainText(OFFER_TITLE);
+    expect(await app.requests('/auth/otp/verify')).toHaveLength(1);
+  });
+});

@@ -11,7 +11,7 @@ import { agreementPage, CONSENT_ALERT, type AgreementKind } from './agreements';
 import { useLoginWithPasswordMutation } from './api';
 import { useAuthStore } from './authStore';
 import { Card, ConsentRow, Field, FieldLabel, TextLink, PhoneField } from './components';
-import { useKeepAboveKeyboard } from './hooks';
+import { useKeepAboveKeyboard, usePressLock } from './hooks';
 import { isLoginPasswordValid } from './passwordRules';
 import { isPhoneValid, stripWhitespace } from './phone';
 import { finishAuthResponseFlow } from './postSignIn';
@@ -28,6 +28,8 @@ export function PasswordLoginScreen({ navigation }: Props) {
   const [finishing, setFinishing] = useState(false);
   const { scrollRef, keyboardHeight, scrollToEndAfter } = useKeepAboveKeyboard();
   const login = useLoginWithPasswordMutation();
+  // Held from the request until the sign-in has ended.
+  const lock = usePressLock();
 
   const formValid = isPhoneValid(phoneText) && isLoginPasswordValid(password);
   const busy = login.isPending || finishing;
@@ -38,6 +40,7 @@ export function PasswordLoginScreen({ navigation }: Props) {
       Alert.alert(...CONSENT_ALERT);
       return;
     }
+    if (!lock.take()) return;
     login.mutate(
       { phoneNumber: stripWhitespace(phoneText), password: password.trim() },
       {
@@ -47,9 +50,13 @@ export function PasswordLoginScreen({ navigation }: Props) {
             await finishAuthResponseFlow({ navigation, setCredentials, authResult, source: 'password-login' });
           } finally {
             setFinishing(false);
+            lock.release();
           }
         },
-        onError: (e) => handleBizError(e, '登录失败', '手机号码或密码错误，请重试'),
+        onError: (e) => {
+          lock.release();
+          handleBizError(e, '登录失败', '手机号码或密码错误，请重试');
+        },
       },
     );
   };

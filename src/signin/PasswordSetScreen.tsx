@@ -11,7 +11,7 @@ import { fonts, gradients, palette } from '../ui/theme';
 import { useRequestPasswordResetCodeMutation, useSetPasswordMutation } from './api';
 import { useAuthStore } from './authStore';
 import { Card, Field, FieldLabel } from './components';
-import { RESEND_SECONDS, useCountdown, useKeepAboveKeyboard } from './hooks';
+import { RESEND_SECONDS, useCountdown, useKeepAboveKeyboard, usePressLock } from './hooks';
 import { isPasswordSetFormValid, PASSWORD_SET_MODES, passwordHint } from './passwordRules';
 import { finishAuthResponseFlow } from './postSignIn';
 
@@ -38,6 +38,9 @@ export function PasswordSetScreen({ navigation, route }: Props) {
   const { scrollRef, keyboardHeight, scrollToEndAfter } = useKeepAboveKeyboard();
   const requestCode = useRequestPasswordResetCodeMutation();
   const submitSet = useSetPasswordMutation();
+  const codeLock = usePressLock();
+  // Held from the request until the sign-in it answers with has ended.
+  const submitLock = usePressLock();
 
   const formValid = isPasswordSetFormValid({ phone, code, password, confirmation });
   const busy = submitSet.isPending || finishing;
@@ -51,9 +54,11 @@ export function PasswordSetScreen({ navigation, route }: Props) {
       Alert.alert('请输入手机号', '请先输入手机号再获取验证码。');
       return;
     }
+    if (!codeLock.take()) return;
     requestCode.mutate(
       { phoneNumber },
       {
+        onSettled: () => codeLock.release(),
         onSuccess: () => {
           Alert.alert('验证码已发送', '请注意查收短信验证码。');
           setCountdown(RESEND_SECONDS);
@@ -65,6 +70,7 @@ export function PasswordSetScreen({ navigation, route }: Props) {
 
   const submit = () => {
     if (busy || !formValid) return;
+    if (!submitLock.take()) return;
     submitSet.mutate(
       { phoneNumber: phone.trim(), code: code.trim(), password: password.trim() },
       {
@@ -74,9 +80,13 @@ export function PasswordSetScreen({ navigation, route }: Props) {
             await finishAuthResponseFlow({ navigation, setCredentials, authResult, source: 'password-reset' });
           } finally {
             setFinishing(false);
+            submitLock.release();
           }
         },
-        onError: (e) => handleBizError(e, '设置失败', '设置密码失败，请重试'),
+        onError: (e) => {
+          submitLock.release();
+          handleBizError(e, '设置失败', '设置密码失败，请重试');
+        },
       },
     );
   };

@@ -11,7 +11,7 @@ import { agreementPage, CONSENT_ALERT, type AgreementKind } from './agreements';
 import { confirmLink, useRequestOtpMutation, useVerifyOtpMutation } from './api';
 import { useAuthStore } from './authStore';
 import { AppIcon, Card, ConsentRow, Field, FieldLabel, TextLink, PhoneField } from './components';
-import { RESEND_SECONDS, useCountdown, useKeepAboveKeyboard } from './hooks';
+import { RESEND_SECONDS, useCountdown, useKeepAboveKeyboard, usePressLock } from './hooks';
 import { buildPartnerMessage } from './partnerMessage';
 import { isPhoneValid, maskPhoneNumber, stripWhitespace } from './phone';
 import { finishAuthResponseFlow } from './postSignIn';
@@ -33,6 +33,9 @@ export function WelcomeScreen({ navigation }: Props) {
   const { scrollRef, keyboardHeight, scrollToEndAfter } = useKeepAboveKeyboard();
   const requestOtp = useRequestOtpMutation();
   const verifyOtp = useVerifyOtpMutation();
+  const codeLock = usePressLock();
+  // Held from the verification until the sign-in has ended, the partner question included.
+  const signInLock = usePressLock();
 
   const phoneNumber = stripWhitespace(phoneText);
   const phoneValid = isPhoneValid(phoneText);
@@ -48,9 +51,11 @@ export function WelcomeScreen({ navigation }: Props) {
     if (requestOtp.isPending) return;
     if (!phoneValid) return;
     if (refuseWithoutConsent()) return;
+    if (!codeLock.take()) return;
     requestOtp.mutate(
       { phoneNumber },
       {
+        onSettled: () => codeLock.release(),
         onSuccess: () => {
           setStep('otp');
           setCode('');
@@ -68,6 +73,7 @@ export function WelcomeScreen({ navigation }: Props) {
       await finishAuthResponseFlow({ navigation, setCredentials, authResult: result, source: 'otp' });
     } finally {
       setFinishing(false);
+      signInLock.release();
     }
   };
 
@@ -103,6 +109,7 @@ export function WelcomeScreen({ navigation }: Props) {
   const verify = () => {
     if (verifyOtp.isPending || finishing || !codeValid) return;
     if (refuseWithoutConsent()) return;
+    if (!signInLock.take()) return;
     verifyOtp.mutate(
       { phoneNumber, code: code.trim() },
       {
@@ -110,7 +117,10 @@ export function WelcomeScreen({ navigation }: Props) {
           if (result.partnerExists === true && result.partnerProfile) askPartnerQuestion(result, result.partnerProfile);
           else void finish(result);
         },
-        onError: (e) => handleBizError(e, '验证失败', '验证码不正确，请重新输入'),
+        onError: (e) => {
+          signInLock.release();
+          handleBizError(e, '验证失败', '验证码不正确，请重新输入');
+        },
       },
     );
   };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import { setKeyboardImpl, type KeyboardEvents } from '../platform/keyboard';
 import { createFakeKeyboard, type FakeKeyboard } from '../platform/keyboard/fake';
-import { useCountdown, useKeepAboveKeyboard } from './hooks';
+import { useCountdown, useKeepAboveKeyboard, usePressLock } from './hooks';
 
 let fakeKeyboard: FakeKeyboard;
 let previous: KeyboardEvents;
@@ -56,5 +56,18 @@ describe('useKeepAboveKeyboard', () => {
     vi.advanceTimersByTime(300);
     expect(scrollToEnd).toHaveBeenCalledTimes(1);
     expect(fakeKeyboard.listenerCount()).toBe(0);
+  });
+});
+
+describe('usePressLock', () => {
+  it('lets one press through until it is released, and keeps the same lock across drawings', () => {
+    const { result, rerender } = renderHook(() => usePressLock());
+    const first = result.current;
+    expect(first.take()).toBe(true);
+    rerender();
+    expect(result.current).toBe(first);
+    expect(result.current.take()).toBe(false);
+    result.current.release();
+    expect(result.current.take()).toBe(true);
   });
 });

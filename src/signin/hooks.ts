@@ -63,3 +63,22 @@ export function useKeepAboveKeyboard() {
 
   return { scrollRef, keyboardHeight, scrollToEndAfter };
 }
+
+/**
+ * A lock that a press takes at once, before anything is drawn again: a second tap that lands
+ * before the button has turned busy finds it held and sends nothing. Released when the work
+ * the press started has ended.
+ */
+export function usePressLock() {
+  const held = useRef(false);
+  return useRef({
+    take(): boolean {
+      if (held.current) return false;
+      held.current = true;
+      return true;
+    },
+    release(): void {
+      held.current = false;
+    },
+  }).current;
+}
