@@ -28,7 +28,8 @@ const styles = StyleSheet.create({
   row: { marginVertical: 5, maxWidth: '82%' },
   rowMine: { alignSelf: 'flex-end', alignItems: 'flex-end' },
   rowTheirs: { alignSelf: 'flex-start', alignItems: 'flex-start' },
-  bubble: { paddingHorizontal: 14, paddingVertical: 9, borderRadius: 18 },
+  // a word longer than the row (a link, a run of digits) wraps inside the bubble instead of running out of it
+  bubble: { maxWidth: '100%', paddingHorizontal: 14, paddingVertical: 9, borderRadius: 18 },
   bubbleMine: { backgroundColor: palette.rose, borderBottomRightRadius: 6 },
   bubbleTheirs: { backgroundColor: 'rgba(255,255,255,0.12)', borderBottomLeftRadius: 6 },
   content: { fontFamily: fonts.regular, fontSize: 15, lineHeight: 21, color: palette.ivory },
