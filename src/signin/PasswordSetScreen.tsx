@@ -199,13 +199,15 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.bold, fontSize: 28, color: palette.ivory },
   subtitle: { fontFamily: fonts.regular, fontSize: 14, color: palette.ivory, opacity: 0.9, marginTop: 8 },
   codeRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  codeField: { flex: 1 },
+  codeField: { flex: 1, minWidth: 0 },
   codeButton: {
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 13,
     backgroundColor: palette.rose,
-    minWidth: 104,
+    // wide enough for "重新获取 60s", so the field beside it does not jump when the countdown starts
+    minWidth: 120,
+    flexShrink: 0,
     alignItems: 'center',
   },
   faded: { opacity: 0.5 },
