@@ -200,6 +200,24 @@ describe('messages', () => {
     expect(input()).toBeTruthy();
     expect(title()).toBe('聊天');
   });
+  it('another conversation opened on the same screen shows its own messages, title and empty composer', async () => {
+    const other = { id: 'mm2', name: '李红娘', avatar: null };
+    client.get.mockImplementation(async (url: string) =>
+      url === '/messaging/conversations/c2'
+        ? { data: { id: 'c2', participants: [ME, other], messages: [makeMessage({ sender: other, content: '第二个会话' })] }, status: 200 }
+        : { data: { id: 'c1', participants: [ME, MATCHMAKER], messages: [makeMessage({ content: '第一个会话' })] }, status: 200 },
+    );
+    const { rerender, navigation } = open();
+    await screen.findByText('第一个会话');
+    type('写了一半');
+    const props = { navigation, route: { key: 'chat', name: 'Chat', params: { conversationId: 'c2' } } } as unknown as ComponentProps<typeof ChatScreen>;
+    rerender(<ChatScreen {...props} />);
+    expect(await screen.findByText('第二个会话')).toBeTruthy();
+    expect(screen.queryByText('第一个会话')).toBeNull();
+    expect(title()).toBe('李红娘(红娘)');
+    expect(input().value).toBe('');
+    expect(useMessagingUiStore.getState().activeConversationId).toBe('c2');
+  });
 });
 
 describe('header', () => {

@@ -52,8 +52,16 @@ export function sendFailureText(error: unknown): string {
 
 const signedInId = () => useAuthStore.getState().user?.id ?? '';
 
-/** The screen of route "Chat": one conversation with a matchmaker or the customer service. */
-export function ChatScreen({ navigation, route }: Props) {
+/**
+ * The screen of route "Chat": one conversation with a matchmaker or the customer service.
+ * Opening another conversation on this same screen (a navigate that only changes its
+ * parameters) starts it afresh, so nothing of the previous conversation stays on screen.
+ */
+export function ChatScreen(props: Props) {
+  return <ChatConversation key={props.route.params?.conversationId ?? ''} {...props} />;
+}
+
+function ChatConversation({ navigation, route }: Props) {
   const conversationId = route.params?.conversationId ?? '';
   const isCustomerService = route.params?.isCustomerService === true;
   const queryClient = useQueryClient();
