@@ -223,7 +223,8 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 24, flexGrow: 1 },
-  kicker: { fontFamily: fonts.semibold, fontSize: 13, color: palette.clay, letterSpacing: 1 },
+  // dark ink: the light top of the gradient would swallow a light small heading
+  kicker: { fontFamily: fonts.semibold, fontSize: 13, color: palette.midnight, opacity: 0.65, letterSpacing: 1 },
   title: { fontFamily: fonts.bold, fontSize: 26, color: palette.ivory, marginTop: 6 },
   subtitle: { fontFamily: fonts.regular, fontSize: 14, color: palette.ivory, opacity: 0.9, marginTop: 8 },
   avatarArea: { alignItems: 'center', justifyContent: 'center', minHeight: 160, marginVertical: 8 },
