@@ -26,7 +26,7 @@ export function ChatHeader({ title, onBack, onOpenProfile, profileEnabled }: Cha
             disabled={!profileEnabled}
             onPress={onOpenProfile}
             hitSlop={8}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.button, !profileEnabled && styles.disabled, pressed && styles.pressed]}
           >
             <Icon name="user" size={20} color={palette.ivory} />
           </Pressable>
@@ -46,4 +46,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
+  // until the conversation has loaded there is no matchmaker to open
+  disabled: { opacity: 0.4 },
 });
