@@ -61,7 +61,8 @@ function showNext() {
       box.setAttribute('aria-labelledby', title.id);
     }
     if (entry.message) {
-      const message = element('div', { fontSize: '14px', marginTop: entry.title ? '6px' : '0', color: 'rgba(16,19,28,0.7)' });
+      // messages keep their line breaks, as the app's own dialog does
+      const message = element('div', { fontSize: '14px', marginTop: entry.title ? '6px' : '0', color: 'rgba(16,19,28,0.7)', whiteSpace: 'pre-wrap' });
       message.id = `vld-platform-alert-message-${id}`;
       message.textContent = entry.message;
       content.appendChild(message);
