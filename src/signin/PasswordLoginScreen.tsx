@@ -10,7 +10,7 @@ import { fonts, gradients, palette } from '../ui/theme';
 import { agreementPage, CONSENT_ALERT, type AgreementKind } from './agreements';
 import { useLoginWithPasswordMutation } from './api';
 import { useAuthStore } from './authStore';
-import { Card, ConsentRow, Field, FieldLabel, TextLink, PhoneField } from './components';
+import { Card, ConsentRow, Field, FieldLabel, TextLink, PhoneField, onGradientText } from './components';
 import { useKeepAboveKeyboard, usePressLock } from './hooks';
 import { isLoginPasswordValid } from './passwordRules';
 import { isPhoneValid, stripWhitespace } from './phone';
@@ -106,7 +106,7 @@ export function PasswordLoginScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { paddingHorizontal: 24, flexGrow: 1 },
-  title: { fontFamily: fonts.bold, fontSize: 28, color: palette.ivory },
-  subtitle: { fontFamily: fonts.regular, fontSize: 14, color: palette.ivory, opacity: 0.9, marginTop: 8 },
+  title: { ...onGradientText, fontFamily: fonts.bold, fontSize: 28, color: palette.ivory },
+  subtitle: { ...onGradientText, fontFamily: fonts.regular, fontSize: 14, color: palette.ivory, opacity: 0.9, marginTop: 8 },
   linkRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 18 },
 });

@@ -10,7 +10,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { fonts, gradients, palette } from '../ui/theme';
 import { useRequestPasswordResetCodeMutation, useSetPasswordMutation } from './api';
 import { useAuthStore } from './authStore';
-import { Card, Field, FieldLabel } from './components';
+import { Card, Field, FieldLabel, onGradientText } from './components';
 import { RESEND_SECONDS, useCountdown, useKeepAboveKeyboard, usePressLock } from './hooks';
 import { isPasswordSetFormValid, PASSWORD_SET_MODES, passwordHint } from './passwordRules';
 import { finishAuthResponseFlow } from './postSignIn';
@@ -196,8 +196,8 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   pressed: { opacity: 0.7 },
-  title: { fontFamily: fonts.bold, fontSize: 28, color: palette.ivory },
-  subtitle: { fontFamily: fonts.regular, fontSize: 14, color: palette.ivory, opacity: 0.9, marginTop: 8 },
+  title: { ...onGradientText, fontFamily: fonts.bold, fontSize: 28, color: palette.ivory },
+  subtitle: { ...onGradientText, fontFamily: fonts.regular, fontSize: 14, color: palette.ivory, opacity: 0.9, marginTop: 8 },
   codeRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   codeField: { flex: 1, minWidth: 0 },
   codeButton: {

@@ -10,7 +10,7 @@ import { fonts, gradients, palette } from '../ui/theme';
 import { agreementPage, CONSENT_ALERT, type AgreementKind } from './agreements';
 import { confirmLink, useRequestOtpMutation, useVerifyOtpMutation } from './api';
 import { useAuthStore } from './authStore';
-import { AppIcon, Card, ConsentRow, Field, FieldLabel, TextLink, PhoneField } from './components';
+import { AppIcon, Card, ConsentRow, Field, FieldLabel, TextLink, PhoneField, onGradientText } from './components';
 import { RESEND_SECONDS, useCountdown, useKeepAboveKeyboard, usePressLock } from './hooks';
 import { buildPartnerMessage } from './partnerMessage';
 import { isPhoneValid, maskPhoneNumber, stripWhitespace } from './phone';
@@ -224,9 +224,9 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { paddingHorizontal: 24, flexGrow: 1 },
   brand: { alignItems: 'center' },
-  title: { fontFamily: fonts.bold, fontSize: 32, color: palette.ivory, marginTop: 16 },
-  accent: { fontFamily: fonts.semibold, fontSize: 16, color: palette.clay, marginTop: 6 },
-  subtitle: {
+  title: { ...onGradientText, fontFamily: fonts.bold, fontSize: 32, color: palette.ivory, marginTop: 16 },
+  accent: { ...onGradientText, fontFamily: fonts.semibold, fontSize: 16, color: palette.clay, marginTop: 6 },
+  subtitle: { ...onGradientText,
     fontFamily: fonts.regular,
     fontSize: 14,
     color: palette.ivory,

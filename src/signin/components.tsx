@@ -5,6 +5,13 @@ import { Icon } from '../ui/Icon';
 import { fonts, palette } from '../ui/theme';
 
 /** The app's mark, drawn rather than loaded so that it never fails; also the fallback avatar. */
+/** Light text on the light top of the gradient stands off it by a soft shadow. */
+export const onGradientText = {
+  textShadowColor: 'rgba(11,26,42,0.35)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 6,
+} as const;
+
 export function AppIcon({ size = 90 }: { size?: number }) {
   return (
     <Gradient
