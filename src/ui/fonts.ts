@@ -9,11 +9,16 @@ import { fonts } from './theme';
 
 export const ICON_FONT_FAMILY = 'Feather';
 
+// the typeface's files hold its Latin letters; everything else falls back to the system's faces
+const LATIN_RANGE =
+  'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, ' +
+  'U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD';
+
 const faces = [
-  { family: fonts.regular, url: regular },
-  { family: fonts.medium, url: medium },
-  { family: fonts.semibold, url: semibold },
-  { family: fonts.bold, url: bold },
+  { family: fonts.regular, url: regular, weight: '400', unicodeRange: LATIN_RANGE },
+  { family: fonts.medium, url: medium, weight: '500', unicodeRange: LATIN_RANGE },
+  { family: fonts.semibold, url: semibold, weight: '600', unicodeRange: LATIN_RANGE },
+  { family: fonts.bold, url: bold, weight: '700', unicodeRange: LATIN_RANGE },
   { family: ICON_FONT_FAMILY, url: feather },
 ];
 
