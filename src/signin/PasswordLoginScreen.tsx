@@ -9,27 +9,24 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { fonts, gradients, palette } from '../ui/theme';
 import { agreementPage, CONSENT_ALERT, type AgreementKind } from './agreements';
 import { useLoginWithPasswordMutation } from './api';
-import { useAuthStore } from './authStore';
 import { Card, ConsentRow, Field, FieldLabel, TextLink, PhoneField, onGradientText } from './components';
-import { useKeepAboveKeyboard, usePressLock } from './hooks';
+import { useKeepAboveKeyboard, useFinishSignIn, usePressLock } from './hooks';
 import { isLoginPasswordValid } from './passwordRules';
 import { isPhoneValid, stripWhitespace } from './phone';
-import { finishAuthResponseFlow } from './postSignIn';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PasswordLogin'>;
 
 /** Sign-in with phone number and login password, pushed above the SMS sign-in. */
 export function PasswordLoginScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
-  const setCredentials = useAuthStore((s) => s.setCredentials);
   const [phoneText, setPhoneText] = useState('');
   const [password, setPassword] = useState('');
   const [consent, setConsent] = useState(false);
-  const [finishing, setFinishing] = useState(false);
   const { scrollRef, keyboardHeight, scrollToEndAfter } = useKeepAboveKeyboard();
   const login = useLoginWithPasswordMutation();
   // Held from the request until the sign-in has ended.
   const lock = usePressLock();
+  const { finishing, finish } = useFinishSignIn(navigation, 'password-login', lock);
 
   const formValid = isPhoneValid(phoneText) && isLoginPasswordValid(password);
   const busy = login.isPending || finishing;
@@ -44,15 +41,7 @@ export function PasswordLoginScreen({ navigation }: Props) {
     login.mutate(
       { phoneNumber: stripWhitespace(phoneText), password: password.trim() },
       {
-        onSuccess: async (authResult) => {
-          setFinishing(true);
-          try {
-            await finishAuthResponseFlow({ navigation, setCredentials, authResult, source: 'password-login' });
-          } finally {
-            setFinishing(false);
-            lock.release();
-          }
-        },
+        onSuccess: finish,
         onError: (e) => {
           lock.release();
           handleBizError(e, '登录失败', '手机号码或密码错误，请重试');

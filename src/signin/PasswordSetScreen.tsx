@@ -9,11 +9,9 @@ import { Icon } from '../ui/Icon';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { fonts, gradients, palette } from '../ui/theme';
 import { useRequestPasswordResetCodeMutation, useSetPasswordMutation } from './api';
-import { useAuthStore } from './authStore';
 import { Card, Field, FieldLabel, onGradientText } from './components';
-import { RESEND_SECONDS, useCountdown, useKeepAboveKeyboard, usePressLock } from './hooks';
+import { RESEND_SECONDS, useCountdown, useKeepAboveKeyboard, useFinishSignIn, usePressLock } from './hooks';
 import { isPasswordSetFormValid, PASSWORD_SET_MODES, passwordHint } from './passwordRules';
-import { finishAuthResponseFlow } from './postSignIn';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PasswordSet'>;
 
@@ -22,7 +20,6 @@ const MODES = new Set<PasswordSetMode>(['onboarding', 'forgot', 'settings']);
 /** Sets a first password, resets a forgotten one or changes it, each with an SMS code. */
 export function PasswordSetScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
-  const setCredentials = useAuthStore((s) => s.setCredentials);
   const params = route.params ?? {};
   const mode: PasswordSetMode = params.mode && MODES.has(params.mode) ? params.mode : 'forgot';
   const initialPhone = typeof params.phoneNumber === 'string' ? params.phoneNumber : '';
@@ -34,13 +31,13 @@ export function PasswordSetScreen({ navigation, route }: Props) {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [countdown, setCountdown] = useCountdown();
-  const [finishing, setFinishing] = useState(false);
   const { scrollRef, keyboardHeight, scrollToEndAfter } = useKeepAboveKeyboard();
   const requestCode = useRequestPasswordResetCodeMutation();
   const submitSet = useSetPasswordMutation();
   const codeLock = usePressLock();
   // Held from the request until the sign-in it answers with has ended.
   const submitLock = usePressLock();
+  const { finishing, finish } = useFinishSignIn(navigation, 'password-reset', submitLock);
 
   const formValid = isPasswordSetFormValid({ phone, code, password, confirmation });
   const busy = submitSet.isPending || finishing;
@@ -74,15 +71,7 @@ export function PasswordSetScreen({ navigation, route }: Props) {
     submitSet.mutate(
       { phoneNumber: phone.trim(), code: code.trim(), password: password.trim() },
       {
-        onSuccess: async (authResult) => {
-          setFinishing(true);
-          try {
-            await finishAuthResponseFlow({ navigation, setCredentials, authResult, source: 'password-reset' });
-          } finally {
-            setFinishing(false);
-            submitLock.release();
-          }
-        },
+        onSuccess: finish,
         onError: (e) => {
           submitLock.release();
           handleBizError(e, '设置失败', '设置密码失败，请重试');

@@ -11,10 +11,9 @@ import { agreementPage, CONSENT_ALERT, type AgreementKind } from './agreements';
 import { confirmLink, useRequestOtpMutation, useVerifyOtpMutation } from './api';
 import { useAuthStore } from './authStore';
 import { AppIcon, Card, ConsentRow, Field, FieldLabel, TextLink, PhoneField, onGradientText } from './components';
-import { RESEND_SECONDS, useCountdown, useKeepAboveKeyboard, usePressLock } from './hooks';
+import { RESEND_SECONDS, useCountdown, useKeepAboveKeyboard, useFinishSignIn, usePressLock } from './hooks';
 import { buildPartnerMessage } from './partnerMessage';
 import { isPhoneValid, maskPhoneNumber, stripWhitespace } from './phone';
-import { finishAuthResponseFlow } from './postSignIn';
 import type { AuthResult } from './types';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Welcome'>;
@@ -22,13 +21,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Welcome'>;
 /** Sign-in by phone number and SMS code; a number without an account is registered by it. */
 export function WelcomeScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
-  const setCredentials = useAuthStore((s) => s.setCredentials);
   const [phoneText, setPhoneText] = useState('');
   const [code, setCode] = useState('');
   const [step, setStep] = useState<'phone' | 'otp'>('phone');
   const [consent, setConsent] = useState(false);
   const [countdown, setCountdown] = useCountdown();
-  const [finishing, setFinishing] = useState(false);
   const held = useRef<AuthResult | null>(null);
   const { scrollRef, keyboardHeight, scrollToEndAfter } = useKeepAboveKeyboard();
   const requestOtp = useRequestOtpMutation();
@@ -36,6 +33,7 @@ export function WelcomeScreen({ navigation }: Props) {
   const codeLock = usePressLock();
   // Held from the verification until the sign-in has ended, the partner question included.
   const signInLock = usePressLock();
+  const { finishing, setFinishing, finish } = useFinishSignIn(navigation, 'otp', signInLock);
 
   const phoneNumber = stripWhitespace(phoneText);
   const phoneValid = isPhoneValid(phoneText);
@@ -65,16 +63,6 @@ export function WelcomeScreen({ navigation }: Props) {
         onError: (e) => handleBizError(e, '发送失败', '暂时无法发送验证码，请稍后重试'),
       },
     );
-  };
-
-  const finish = async (result: AuthResult) => {
-    setFinishing(true);
-    try {
-      await finishAuthResponseFlow({ navigation, setCredentials, authResult: result, source: 'otp' });
-    } finally {
-      setFinishing(false);
-      signInLock.release();
-    }
   };
 
   const answerPartnerQuestion = async (link: boolean) => {

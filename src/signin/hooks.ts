@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 import { keyboard } from '../platform/keyboard';
+import { useAuthStore } from './authStore';
+import { finishAuthResponseFlow, type AuthFlowSource, type FlowNavigation } from './postSignIn';
+import type { AuthResult } from './types';
 
 /** An SMS code may be requested again this many seconds after the last one. */
 export const RESEND_SECONDS = 60;
@@ -82,3 +85,23 @@ export function usePressLock() {
     },
   }).current;
 }
+
+/**
+ * The common ending of the SMS, password and reset roads: the result goes through the
+ * post-sign-in flow while the screen shows busy, and the press lock opens once it has ended.
+ */
+export function useFinishSignIn(navigation: FlowNavigation, source: AuthFlowSource, lock: ReturnType<typeof usePressLock>) {
+  const setCredentials = useAuthStore((s) => s.setCredentials);
+  const [finishing, setFinishing] = useState(false);
+  const finish = async (authResult: AuthResult) => {
+    setFinishing(true);
+    try {
+      await finishAuthResponseFlow({ navigation, setCredentials, authResult, source });
+    } finally {
+      setFinishing(false);
+      lock.release();
+    }
+  };
+  return { finishing, setFinishing, finish };
+}
+
