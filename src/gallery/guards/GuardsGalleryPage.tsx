@@ -10,9 +10,8 @@ import {
 } from '../../device/upload';
 import { useIsTeenMode, useTeenModeGuard, useTeenModeStore, type TeenModeFeature } from '../../guards';
 import { permissions } from '../../platform/permissions';
-import { useAuthStore } from '../../signin/authStore';
-import { loadPersistedAuth } from '../../signin/persistence';
 import { fonts, palette } from '../../ui/theme';
+import { useSavedSignIn } from '../useSavedSignIn';
 
 // Guarded actions, a picture upload and a camera permission request, driven by browser tests.
 
@@ -23,25 +22,6 @@ const FEATURES: { key: TeenModeFeature; label: string }[] = [
   { key: 'purchase', label: '购买' },
   { key: 'viewProfile', label: '查看资料' },
 ];
-
-function useSavedSignIn() {
-  useEffect(() => {
-    let live = true;
-    void loadPersistedAuth().then((saved) => {
-      if (!live || !saved?.token || useAuthStore.getState().token) return;
-      useAuthStore.setState({
-        phoneNumber: saved.phoneNumber,
-        token: saved.token,
-        refreshToken: saved.refreshToken,
-        user: saved.user,
-        hasPassword: saved.hasPassword,
-      });
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-}
 
 function GuardedButton({ feature, label, onDone }: { feature: TeenModeFeature; label: string; onDone: (text: string) => void }) {
   const guard = useTeenModeGuard(feature);

@@ -1,7 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useAuthStore } from '../../signin/authStore';
-import { loadPersistedAuth } from '../../signin/persistence';
 import { BottomSheetDialog } from '../../ui/sheets';
 import {
   DatePickerModal,
@@ -21,6 +19,7 @@ import {
   pictureSourceOptions,
   pictures,
 } from './fixtures';
+import { useSavedSignIn } from '../useSavedSignIn';
 
 type Fixture =
   | 'sheet'
@@ -50,27 +49,6 @@ const FIXTURES: { id: Fixture; label: string }[] = [
 ];
 
 const bodyRows = Array.from({ length: 30 }, (_, i) => `第 ${i + 1} 行`);
-
-// The region directory is fetched only with an access token: take the saved sign-in, as the
-// app's restore would.
-function useSavedSignIn() {
-  useEffect(() => {
-    let live = true;
-    void loadPersistedAuth().then((saved) => {
-      if (!live || !saved?.token || useAuthStore.getState().token) return;
-      useAuthStore.setState({
-        phoneNumber: saved.phoneNumber,
-        token: saved.token,
-        refreshToken: saved.refreshToken,
-        user: saved.user,
-        hasPassword: saved.hasPassword,
-      });
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-}
 
 /** Opens every sheet and picker with fixtures and shows, as text, what it confirmed and how often it closed. */
 export function SheetsGalleryPage() {
