@@ -164,7 +164,7 @@ describe('test controls', () => {
     expect((await callApi(standIn, 'GET', '/profiles/u1', { token: accessToken })).code).toBe(2005);
     expect((await control(standIn, 'GET', '/requests')).json.requests).toHaveLength(1);
     const again = await signInByCode(standIn, '13900000000');
-    expect(again.user.id).toBe('u6');
+    expect(again.user.id).toBe('u100');
   });
 });
 

@@ -1,18 +1,12 @@
 import type { StandInContext } from '../context';
 import { BAD_REQUEST, BizFailure } from '../envelope';
-import { makeUser, type User, type UserFields } from '../state';
-import { seedUserFields } from '../seed';
+import { AUTO_REPLY_USER_ID, CUSTOMER_SERVICE_USER_ID, MATCHMAKER_USER_ID } from '../seed';
 
 // The messaging tables of one stand-in: one-to-one conversations between accounts, their
 // messages with read flags, per-user deletion, and the automatic replies some accounts send.
 // The REST routes and the realtime hub both work on these tables.
 
-/** The matchmaker every ordinary new chat is routed to. */
-export const MATCHMAKER_USER_ID = 'mm1';
-/** The official customer-service account (`uid` of the customer-service info). */
-export const CUSTOMER_SERVICE_USER_ID = 'cs1';
-/** A member who answers every message with an automatic reply. */
-export const AUTO_REPLY_USER_ID = 'ar1';
+export { AUTO_REPLY_USER_ID, CUSTOMER_SERVICE_USER_ID, MATCHMAKER_USER_ID };
 
 export const MAX_CONTENT_LENGTH = 2000;
 
@@ -69,40 +63,6 @@ export const badRequest = (msg: string = BAD_REQUEST.msg) => new BizFailure(BAD_
 
 // ---- seed ----
 
-function extraUser(fields: Partial<UserFields> & Pick<UserFields, 'id' | 'phoneNumber'>): User {
-  return makeUser({ ...seedUserFields(fields.id, fields.phoneNumber), ...fields });
-}
-
-function messagingSeedUsers(): User[] {
-  return [
-    extraUser({
-      id: MATCHMAKER_USER_ID,
-      phoneNumber: '13800000010',
-      userCode: 'VLD0010',
-      displayName: '王红娘',
-      gender: 'female',
-      city: '上海',
-      isMatchmaker: true,
-      membershipTier: 'matchmaker',
-    }),
-    extraUser({
-      id: CUSTOMER_SERVICE_USER_ID,
-      phoneNumber: '13800000011',
-      userCode: 'VLD0011',
-      displayName: '官方客服',
-    }),
-    extraUser({
-      id: AUTO_REPLY_USER_ID,
-      phoneNumber: '13800000012',
-      userCode: 'VLD0012',
-      displayName: '苏晴',
-      gender: 'female',
-      dateOfBirth: '1996-04-18',
-      city: '南京',
-    }),
-  ];
-}
-
 const AUTO_REPLIES: Record<string, string> = {
   [AUTO_REPLY_USER_ID]: '你好，我现在不方便回复，稍后联系你。',
   [CUSTOMER_SERVICE_USER_ID]: '您好，客服已收到您的消息，工作时间内会尽快回复您。',
@@ -149,10 +109,7 @@ const SEED_CONVERSATIONS: { id: string; between: [string, string]; messages: See
   },
 ];
 
-function fill(t: MessagingTables, ctx: StandInContext): void {
-  for (const user of messagingSeedUsers()) {
-    if (!ctx.state.users.has(user.id)) ctx.state.users.set(user.id, user);
-  }
+function fill(t: MessagingTables): void {
   t.conversations.clear();
   t.autoReplies = new Map(Object.entries(AUTO_REPLIES));
   t.nextConversation = SEED_CONVERSATIONS.length + 1;
@@ -182,8 +139,8 @@ export function messagingTables(ctx: StandInContext): MessagingTables {
   let t = tables.get(ctx);
   if (!t) {
     const created: MessagingTables = { conversations: new Map(), autoReplies: new Map(), nextConversation: 1, nextMessage: 1, events: null };
-    fill(created, ctx);
-    ctx.onReset(() => fill(created, ctx));
+    fill(created);
+    ctx.onReset(() => fill(created));
     tables.set(ctx, created);
     t = created;
   }

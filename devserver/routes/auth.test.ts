@@ -29,11 +29,11 @@ describe('SMS code sign-in', () => {
       { phoneNumber: '8613912345678', code: '1234' },
     );
     expect(answer.code).toBe(0);
-    expect(answer.body.user).toMatchObject({ id: 'u6', phoneNumber: '13912345678', userCode: 'VLD0006', displayName: null });
+    expect(answer.body.user).toMatchObject({ id: 'u100', phoneNumber: '13912345678', userCode: 'VLD0100', displayName: null });
     expect(answer.body).toMatchObject({ hasPassword: false, partnerExists: false });
     expect(answer.body).not.toHaveProperty('partnerProfile');
     const again = await signInByCode(standIn, '13912345678');
-    expect(again.user.id).toBe('u6');
+    expect(again.user.id).toBe('u100');
   });
 
   it.each<[string, boolean, string]>([

@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiClient } from '../net/apiClient';
-import { isBizError } from '../net/errors';
+import { describeFailure, failureReply } from '../net/describeFailure';
 import { path } from '../net/path';
 import { useAuthStore } from '../signin/authStore';
 import type {
@@ -114,14 +114,14 @@ export function sendConversationMessage(id: string, body: { content: string }): 
   return apiClient.post(path(CONVERSATIONS, id, 'messages'), body).then(
     (r) => r.data,
     (error: unknown) => {
-      const { response, status } = describeFailure(error);
+      const { message, status } = describeFailure(error);
       console.error(
         '[前端-发送消息] 失败 | conversationId:',
         id,
         '| error:',
-        error instanceof Error ? error.message : String(error),
+        message,
         '| response:',
-        response,
+        failureReply(error),
         '| status:',
         status,
       );
@@ -132,13 +132,6 @@ export function sendConversationMessage(id: string, body: { content: string }): 
 
 export function markConversationRead(id: string): Promise<unknown> {
   return apiClient.post(path(CONVERSATIONS, id, 'read')).then((r) => r.data);
-}
-
-/** The reply body and status of a failed request, without the request (it carries the token). */
-function describeFailure(error: unknown): { response: unknown; status: number | undefined } {
-  if (isBizError(error)) return { response: { code: error.code, msg: error.msg }, status: undefined };
-  const res = asRec(asRec(error)?.response);
-  return { response: res?.data, status: typeof res?.status === 'number' ? res.status : undefined };
 }
 
 // ---- cache accessors ----

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { count, flag, idText, list, num, numeric, oneOf, optional, record, recordOrNull, text, textList } from './read';
+
+describe('reply readers', () => {
+  it.each([
+    [{ a: 1 }, { a: 1 }],
+    [null, {}],
+    [[1, 2], {}], // a list is not a record
+    ['x', {}],
+    [undefined, {}],
+  ])('record(%j) -> %j', (raw, out) => {
+    expect(record(raw)).toEqual(out);
+  });
+
+  it('recordOrNull keeps only plain objects', () => {
+    expect(recordOrNull([])).toBeNull();
+    expect(recordOrNull({})).toEqual({});
+  });
+
+  it.each<[unknown, string, string]>([
+    ['a', '', 'a'],
+    ['', 'x', ''], // an empty text is still a text
+    [3, '', ''],
+    [null, '未填写', '未填写'],
+  ])('text(%j, %j) -> %j', (raw, fallback, out) => {
+    expect(text(raw, fallback)).toBe(out);
+  });
+
+  it.each<[unknown, string]>([
+    ['u1', 'u1'],
+    [7, '7'],
+    [Number.NaN, ''],
+    [Infinity, ''],
+    [null, ''],
+    [{ id: 1 }, ''],
+  ])('idText(%j) -> %j', (raw, out) => {
+    expect(idText(raw)).toBe(out);
+  });
+
+  it.each<[unknown, number | null]>([
+    [3, 3],
+    ['12', 12],
+    [' 4.5 ', 4.5],
+    ['', null],
+    ['  ', null],
+    ['12a', null],
+    [Number.NaN, null],
+    [true, null],
+  ])('numeric(%j) -> %j', (raw, out) => {
+    expect(numeric(raw)).toBe(out);
+  });
+
+  it('num, count and flag take only their own type', () => {
+    expect(num('3')).toBe(0);
+    expect(num(Number.NaN, -1)).toBe(-1);
+    expect(count(2.5)).toBe(0);
+    expect(count(-1)).toBe(0);
+    expect(count(4)).toBe(4);
+    expect(flag('true')).toBe(false);
+    expect(flag(1, true)).toBe(true); // fallback, not truthiness
+    expect(flag(false, true)).toBe(false);
+  });
+
+  it('list reads each row and drops the unreadable ones', () => {
+    const rows = list([{ id: 'a' }, null, 'x', { id: 'b' }, { id: 3 }], (row) => {
+      const r = recordOrNull(row);
+      return r && typeof r.id === 'string' ? r.id : null;
+    });
+    expect(rows).toEqual(['a', 'b']);
+    expect(list({ 0: 'a' }, () => 'x')).toEqual([]);
+  });
+
+  it('textList keeps non-empty strings only', () => {
+    expect(textList(['a', '', 2, null, 'b'])).toEqual(['a', 'b']);
+    expect(textList('a')).toEqual([]);
+  });
+
+  it('optional is null when absent or unreadable', () => {
+    expect(optional(undefined, () => 1)).toBeNull();
+    expect(optional({}, () => null)).toBeNull();
+    expect(optional({}, () => 1)).toBe(1);
+  });
+
+  it('oneOf keeps only allowed texts', () => {
+    expect(oneOf('male', ['male', 'female'] as const, null)).toBe('male');
+    expect(oneOf('x', ['male', 'female'] as const, 'male')).toBe('male');
+  });
+});

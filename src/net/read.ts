@@ -1,0 +1,109 @@
+/**
+ * Reading server replies at the edge. Every endpoint turns its raw body into a record of its own
+ * with these readers, so a missing or wrongly typed field becomes a sensible default and never
+ * reaches a screen as `undefined.x`.
+ *
+ *   const r = record(raw);
+ *   return { id: idText(r.id), name: text(r.name), tags: textList(r.tags), items: list(r.items, parseItem) };
+ */
+
+export type Rec = Record<string, unknown>;
+
+/** A plain object (not null, not a list). */
+export function isRecord(v: unknown): v is Rec {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The object itself, or {} unless it is a plain object. */
+export function record(v: unknown): Rec {
+  return isRecord(v) ? v : {};
+}
+
+/** The object itself, or null unless it is a plain object. */
+export function recordOrNull(v: unknown): Rec | null {
+  return isRecord(v) ? v : null;
+}
+
+/** A string as it is, else the fallback (''). */
+export function text(v: unknown, fallback = ''): string {
+  return typeof v === 'string' ? v : fallback;
+}
+
+/** A string as it is, else null. */
+export function textOrNull(v: unknown): string | null {
+  return typeof v === 'string' ? v : null;
+}
+
+/** A non-empty string, else null. */
+export function nonEmptyText(v: unknown): string | null {
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+/** An id: a string as it is, a finite number as its decimal text, else ''. */
+export function idText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** A finite number, else the fallback (0). */
+export function num(v: unknown, fallback = 0): number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
+}
+
+/** A finite number, else null. */
+export function numOrNull(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+/** A finite number, or a text that reads wholly as one ("12", " 4.5 "), else null. */
+export function numeric(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string' || v.trim() === '') return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A whole number of zero or more, else 0. */
+export function count(v: unknown): number {
+  return typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : 0;
+}
+
+/** A boolean as it is, else the fallback (false). */
+export function flag(v: unknown, fallback = false): boolean {
+  return typeof v === 'boolean' ? v : fallback;
+}
+
+/** A boolean as it is, else null. */
+export function flagOrNull(v: unknown): boolean | null {
+  return typeof v === 'boolean' ? v : null;
+}
+
+/** Each row read by its own reader; not a list gives [], rows read as null or undefined are dropped. */
+export function list<T>(v: unknown, readRow: (row: unknown, index: number) => T | null | undefined): T[] {
+  if (!Array.isArray(v)) return [];
+  const out: T[] = [];
+  v.forEach((row, i) => {
+    const item = readRow(row, i);
+    if (item !== null && item !== undefined) out.push(item);
+  });
+  return out;
+}
+
+/** The non-empty strings of a list; not a list gives []. */
+export function textList(v: unknown): string[] {
+  return list(v, (row) => (typeof row === 'string' && row !== '' ? row : null));
+}
+
+/** The value read by `read` when present, else null. */
+export function optional<T>(v: unknown, read: (v: unknown) => T | null | undefined): T | null {
+  if (v === null || v === undefined) return null;
+  return read(v) ?? null;
+}
+
+/** One of the allowed texts, else the fallback. */
+export function oneOf<T extends string>(v: unknown, allowed: readonly T[], fallback: T): T;
+export function oneOf<T extends string>(v: unknown, allowed: readonly T[], fallback: null): T | null;
+export function oneOf<T extends string>(v: unknown, allowed: readonly T[], fallback: T | null): T | null {
+  return typeof v === 'string' && (allowed as readonly string[]).includes(v) ? (v as T) : fallback;
+}

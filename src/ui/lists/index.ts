@@ -1,0 +1,2 @@
+export { LIST_DEFAULTS, WindowedList, type WindowedListProps } from './WindowedList';
+export { ListFooter, type ListFooterProps, type ListFooterState } from './ListFooter';
