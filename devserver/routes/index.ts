@@ -7,9 +7,10 @@ import notifications from './notifications';
 import profiles from './profiles';
 import push from './push';
 import regions from './regions';
+import stores from './stores';
 import update from './update';
 import upload from './upload';
 import users from './users';
 
 // Each resource family is one module; add yours with an import and an entry.
-export const modules: StandInModule[] = [auth, control, messaging, profiles, push, appConfig, regions, upload, users, notifications, update];
+export const modules: StandInModule[] = [auth, control, messaging, profiles, push, appConfig, regions, upload, users, stores, notifications, update];

@@ -5,17 +5,16 @@ import { toAuthUser, type User } from '../state';
 import { putObject, signedUrlFor, storedObject } from './upload';
 
 // The general user API: public member records, the mediator switch, invitees, the blocked and
-// liked lists, the store directory with its reviews, on-site visit photos and feedback reports.
+// liked lists, on-site visit photos and feedback reports. The store directory is in stores.ts.
 
 const NOT_FOUND_USER = () => new BizFailure(4004, '用户不存在', 404);
-const NOT_FOUND_STORE = () => new BizFailure(4004, '门店不存在', 404);
 const FORBIDDEN = () => new BizFailure(4003, '无权操作', 403);
 const bad = (msg: string) => new BizFailure(1000, msg, 400);
 
 export const FEEDBACK_TYPES = ['功能建议', '体验问题', '举报用户', '内容举报', '账号登录', '支付/VIP', '其他'] as const;
 
 /** A 1×1 PNG that stands in for every seeded picture. */
-const PLACEHOLDER_PNG = Buffer.from(
+export const PLACEHOLDER_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
@@ -34,33 +33,6 @@ interface ProfileExtras {
   verifications: Record<string, boolean>;
   assets: { house?: string; car?: string; income?: string };
   description: string;
-}
-
-interface StoreSeed {
-  id: string;
-  name: string;
-  storeCategory: string;
-  photoKeys: string[];
-  phone: string;
-  address: string;
-  businessHours: string;
-  isParkingFree: boolean;
-  code: string;
-  latitude: number;
-  longitude: number;
-  description: string;
-  licenseKey: string;
-  createdAt: string;
-  matchmakers: { userId: string; userCode: string; name: string; avatarKey: string; bio: string; isPrimary: boolean }[];
-}
-
-interface Evaluation {
-  id: string;
-  userId: string | null;
-  userName: string;
-  score: number;
-  content: string;
-  createdAt: string;
 }
 
 interface ListRow {
@@ -104,8 +76,6 @@ const PATCHABLE = new Set(['displayName', 'city']);
 interface UsersState {
   extras: Map<string, ProfileExtras>;
   invitees: Map<string, Record<'normal' | 'intended_partner', Invitee[]>>;
-  stores: StoreSeed[];
-  evaluations: Map<string, Evaluation[]>;
   visitRecords: Map<string, Map<string, string[]>>;
   blacklist: Map<string, Map<string, ListRow>>;
   favorites: Map<string, Map<string, ListRow>>;
@@ -189,79 +159,6 @@ function seedExtras(): Map<string, ProfileExtras> {
   ]);
 }
 
-function seedStores(): StoreSeed[] {
-  return [
-    {
-      id: 's1',
-      name: '静安旗舰店',
-      storeCategory: '旗舰店',
-      photoKeys: ['seed/store/s1-front.png', 'seed/store/s1-inside.png'],
-      phone: '021-60000001',
-      address: '上海市静安区南京西路1000号',
-      businessHours: '10:00-21:00',
-      isParkingFree: true,
-      code: 'SH001',
-      latitude: 31.2297,
-      longitude: 121.4537,
-      description: '上海首家旗舰店，提供一对一红娘服务。',
-      licenseKey: 'seed/store/s1-license.png',
-      createdAt: '2023-05-01T02:00:00.000Z',
-      matchmakers: [
-        { userId: 'mm1', userCode: 'VLDM001', name: '王红娘', avatarKey: 'seed/mm/mm1.png', bio: '从业八年，成功牵线两百余对。', isPrimary: true },
-        { userId: 'mm2', userCode: 'VLDM002', name: '李红娘', avatarKey: 'seed/mm/mm2.png', bio: '擅长沟通，耐心细致。', isPrimary: false },
-      ],
-    },
-    {
-      id: 's2',
-      name: '朝阳店',
-      storeCategory: '',
-      photoKeys: ['seed/store/s2-front.png'],
-      phone: '010-60000002',
-      address: '北京市朝阳区建国路88号',
-      businessHours: '',
-      isParkingFree: false,
-      code: 'BJ001',
-      latitude: 39.9087,
-      longitude: 116.4605,
-      description: '',
-      licenseKey: 'seed/store/s2-license.png',
-      createdAt: '2023-09-15T02:00:00.000Z',
-      matchmakers: [{ userId: '', userCode: 'VLDM003', name: '赵红娘', avatarKey: 'seed/mm/mm3.png', bio: '', isPrimary: true }],
-    },
-    {
-      id: 's3',
-      name: '西湖店',
-      storeCategory: '社区店',
-      photoKeys: [],
-      phone: '0571-60000003',
-      address: '杭州市西湖区文三路1号',
-      businessHours: '09:30-20:30',
-      isParkingFree: true,
-      code: 'HZ001',
-      latitude: 30.2765,
-      longitude: 120.1309,
-      description: '社区店，周末不休息。',
-      licenseKey: 'seed/store/s3-license.png',
-      createdAt: '2024-02-01T02:00:00.000Z',
-      matchmakers: [],
-    },
-  ];
-}
-
-function seedEvaluations(): Map<string, Evaluation[]> {
-  return new Map([
-    [
-      's1',
-      [
-        { id: 'e1', userId: 'u1', userName: '林夕', score: 5, content: '红娘很专业，环境也很好。', createdAt: '2024-03-01T10:00:00.000Z' },
-        { id: 'e2', userId: 'u2', userName: '周舟', score: 4, content: '服务细致，约见安排得很合理。', createdAt: '2024-03-05T10:00:00.000Z' },
-        { id: 'e3', userId: null, userName: '', score: 3, content: '周末人比较多，需要等待。', createdAt: '2024-03-08T10:00:00.000Z' },
-      ],
-    ],
-    ['s2', [{ id: 'e4', userId: 'u4', userName: '阿杰', score: 5, content: '很满意，推荐给朋友了。', createdAt: '2024-04-01T10:00:00.000Z' }]],
-  ]);
-}
-
 function seedInvitees(): Map<string, Record<'normal' | 'intended_partner', Invitee[]>> {
   const common = { avatarUrl: '', membershipTags: [], agentTag: '', inviterCode: 'VLD0001' };
   return new Map([
@@ -288,8 +185,6 @@ function freshState(): UsersState {
   return {
     extras: seedExtras(),
     invitees: seedInvitees(),
-    stores: seedStores(),
-    evaluations: seedEvaluations(),
     visitRecords: new Map([['u1', new Map([['storefront', ['seed/store/s1-front.png']]])]]),
     blacklist: new Map([['u1', rowMap([['u5', 'b1']])]]),
     favorites: new Map([
@@ -314,11 +209,6 @@ function stateOf(ctx: StandInContext): UsersState {
 function seedPictures(ctx: StandInContext, s: UsersState): void {
   const keys = new Set<string>();
   for (const e of s.extras.values()) e.media.forEach((k) => keys.add(k));
-  for (const store of s.stores) {
-    store.photoKeys.forEach((k) => keys.add(k));
-    keys.add(store.licenseKey);
-    store.matchmakers.forEach((m) => keys.add(m.avatarKey));
-  }
   for (const key of keys) {
     putObject(ctx, { objectKey: key, contentType: 'image/png', bytes: PLACEHOLDER_PNG, ownerId: null, fileName: key.split('/').pop() ?? '' });
   }
@@ -367,46 +257,6 @@ export function publicUserRecord(ctx: StandInContext, user: User) {
   };
 }
 
-function storeRating(s: UsersState, storeId: string) {
-  const list = s.evaluations.get(storeId) ?? [];
-  const average = list.length ? Math.round((list.reduce((sum, e) => sum + e.score, 0) / list.length) * 10) / 10 : 0;
-  return { userRating: average, evaluateNum: list.length };
-}
-
-function storeSummary(ctx: StandInContext, store: StoreSeed) {
-  return {
-    id: store.id,
-    name: store.name,
-    storeCategory: store.storeCategory,
-    storefrontPhotoUrls: store.photoKeys.map((k) => signedUrlFor(ctx, k)),
-    phone: store.phone,
-    address: store.address,
-    businessHours: store.businessHours,
-    isParkingFree: store.isParkingFree,
-    ...storeRating(stateOf(ctx), store.id),
-  };
-}
-
-function storeDetail(ctx: StandInContext, store: StoreSeed) {
-  return {
-    ...storeSummary(ctx, store),
-    code: store.code,
-    latitude: store.latitude,
-    longitude: store.longitude,
-    description: store.description,
-    businessLicenseUrl: signedUrlFor(ctx, store.licenseKey),
-    createdAt: store.createdAt,
-    matchmakers: store.matchmakers.map(({ avatarKey, ...m }) => ({ ...m, avatarUrl: signedUrlFor(ctx, avatarKey) })),
-  };
-}
-
-function evaluationStats(s: UsersState, storeId: string) {
-  const list = s.evaluations.get(storeId) ?? [];
-  const scoreDistribution: Record<string, number> = { '1': 0, '2': 0, '3': 0, '4': 0, '5': 0 };
-  for (const e of list) scoreDistribution[String(e.score)] = (scoreDistribution[String(e.score)] ?? 0) + 1;
-  return { totalCount: list.length, averageScore: storeRating(s, storeId).userRating, scoreDistribution };
-}
-
 function listRows(ctx: StandInContext, rows: Map<string, ListRow> | undefined, limit: number, offset: number) {
   const all = [...(rows ?? new Map<string, ListRow>()).entries()]
     .map(([targetId, row]) => ({ targetId, row, user: ctx.state.users.get(targetId) }))
@@ -444,13 +294,6 @@ function targetOf(ctx: StandInContext, req: FastifyRequest, caller: User): User 
   if (!target) throw NOT_FOUND_USER();
   if (target.id === caller.id) throw bad('不能对自己执行此操作');
   return target;
-}
-
-function storeOf(s: UsersState, req: FastifyRequest): StoreSeed {
-  const { storeId } = req.params as { storeId: string };
-  const store = s.stores.find((x) => x.id === storeId);
-  if (!store) throw NOT_FOUND_STORE();
-  return store;
 }
 
 /** Keys sent back must be pictures this caller uploaded. */
@@ -552,66 +395,6 @@ function listRoutes(app: FastifyInstance, ctx: StandInContext, base: string, tab
     stateOf(ctx)[table].get(user.id)?.delete(userId);
     return ok();
   });
-}
-
-function storeRoutes(app: FastifyInstance, ctx: StandInContext) {
-  app.get('/agent-purchase/stores', async (req) => {
-    ctx.optionalUser(req);
-    return ok(stateOf(ctx).stores.map((store) => storeSummary(ctx, store)));
-  });
-
-  app.get('/agent-purchase/stores/:storeId', async (req) => {
-    ctx.optionalUser(req);
-    return ok(storeDetail(ctx, storeOf(stateOf(ctx), req)));
-  });
-
-  app.get('/stores/:storeId/evaluations/stats', async (req) => {
-    ctx.optionalUser(req);
-    const s = stateOf(ctx);
-    return ok(evaluationStats(s, storeOf(s, req).id));
-  });
-
-  app.get('/stores/:storeId/evaluations', async (req) => {
-    ctx.optionalUser(req);
-    const s = stateOf(ctx);
-    const list = [...(s.evaluations.get(storeOf(s, req).id) ?? [])]
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-      .map(({ userId: _userId, ...e }) => e);
-    return ok({ list, total: list.length });
-  });
-
-  app.post(
-    '/stores/:storeId/evaluations',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['score', 'content'],
-          properties: { score: { type: 'integer', minimum: 1, maximum: 5 }, content: { type: 'string', maxLength: 500 } },
-        },
-      },
-    },
-    async (req) => {
-      const user = ctx.requireUser(req);
-      const s = stateOf(ctx);
-      const store = storeOf(s, req);
-      const { score, content } = req.body as { score: number; content: string };
-      const text = content.trim();
-      if (text.length < 5) throw bad('评价内容至少5个字');
-      const evaluation: Evaluation = {
-        id: `e${s.nextId++}`,
-        userId: user.id,
-        userName: user.displayName ?? '',
-        score,
-        content: text,
-        createdAt: new Date().toISOString(),
-      };
-      const list = s.evaluations.get(store.id) ?? [];
-      list.push(evaluation);
-      s.evaluations.set(store.id, list);
-      return ok({ id: evaluation.id });
-    },
-  );
 }
 
 function visitRoutes(app: FastifyInstance, ctx: StandInContext) {
@@ -726,7 +509,6 @@ function api(app: FastifyInstance, ctx: StandInContext) {
   memberRoutes(app, ctx);
   listRoutes(app, ctx, '/users/me/blacklist', 'blacklist', 1000);
   listRoutes(app, ctx, '/matching/me/favorites', 'favorites', 1000);
-  storeRoutes(app, ctx);
   visitRoutes(app, ctx);
   feedbackRoutes(app, ctx);
 }
