@@ -96,27 +96,6 @@ function control(app: FastifyInstance, ctx: StandInContext) {
 
   app.get('/sms-log', async () => ({ messages: state.smsLog }));
 
-  // Gives an account VIP or takes it away; a session issued afterwards carries the new flag.
-  app.post(
-    '/users/vip',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['phoneNumber', 'isVip'],
-          properties: { phoneNumber: { type: 'string' }, isVip: { type: 'boolean' } },
-        },
-      },
-    },
-    async (req) => {
-      const { phoneNumber, isVip } = req.body as { phoneNumber: string; isVip: boolean };
-      const user = findUserByPhone(state, phoneNumber);
-      if (!user) throw bad('unknown phoneNumber');
-      user.isVip = isVip;
-      return { ok: true, userId: user.id, isVip };
-    },
-  );
-
   // A signed-in session for a seed account, as a sign-in would issue it: browser tests seed
   // it into the page's storage instead of walking through the sign-in screens each time.
   app.post(

@@ -4,6 +4,7 @@ import auth from './auth';
 import control from './control';
 import messaging from './messaging';
 import notifications from './notifications';
+import payments from './payments';
 import profiles from './profiles';
 import push from './push';
 import regions from './regions';
@@ -13,4 +14,4 @@ import upload from './upload';
 import users from './users';
 
 // Each resource family is one module; add yours with an import and an entry.
-export const modules: StandInModule[] = [auth, control, messaging, profiles, push, appConfig, regions, upload, users, stores, notifications, update];
+export const modules: StandInModule[] = [auth, control, messaging, profiles, push, appConfig, regions, upload, users, stores, notifications, update, payments];
