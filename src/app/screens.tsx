@@ -47,6 +47,8 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   VLDBaseWeb: { component: lazyScreen(() => import('../ui/web/VLDBaseWebScreen'), 'VLDBaseWebScreen') },
   TeenModePassword: { component: lazyScreen(() => import('../guards/TeenModePasswordScreen'), 'TeenModePasswordScreen') },
   Notifications: { component: lazyScreen(() => import('../messaging/notifications/NotificationsScreen'), 'NotificationsScreen') },
+  Feedback: { component: lazyScreen(() => import('../profile/feedback/FeedbackScreen'), 'FeedbackScreen') },
+  RiskNotice: { component: lazyScreen(() => import('../profile/RiskNoticeScreen'), 'RiskNoticeScreen') },
 };
 
 export interface TabEntry {

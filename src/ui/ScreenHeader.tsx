@@ -10,7 +10,8 @@ export interface ScreenHeaderProps {
   onBack?: () => void;
   /** Content of the right slot; an empty slot of the back button's width keeps the title centred. */
   right?: ReactNode;
-  variant?: 'sunrise' | 'aurora' | 'plain';
+  /** 'clear' draws no background of its own, for screens whose whole page is on a gradient. */
+  variant?: 'sunrise' | 'aurora' | 'plain' | 'clear';
 }
 
 const SLOT = 40;
@@ -37,7 +38,7 @@ export function ScreenHeader({ title, onBack, right, variant = 'sunrise' }: Scre
       <Text
         accessibilityRole="header"
         numberOfLines={1}
-        style={[styles.title, { color: dark || variant === 'sunrise' ? palette.ivory : palette.midnight }]}
+        style={[styles.title, { color: variant === 'plain' ? palette.midnight : palette.ivory }]}
       >
         {title}
       </Text>
@@ -45,6 +46,7 @@ export function ScreenHeader({ title, onBack, right, variant = 'sunrise' }: Scre
     </View>
   );
   if (variant === 'plain') return <View style={styles.plain}>{content}</View>;
+  if (variant === 'clear') return content;
   return <Gradient colors={dark ? gradients.aurora : gradients.sunrise}>{content}</Gradient>;
 }
 
