@@ -1,5 +1,6 @@
 import type { StandInModule } from '../context';
 import appConfig from './appConfig';
+import appointments from './appointments';
 import auth from './auth';
 import control from './control';
 import messaging from './messaging';
@@ -14,4 +15,4 @@ import upload from './upload';
 import users from './users';
 
 // Each resource family is one module; add yours with an import and an entry.
-export const modules: StandInModule[] = [auth, control, messaging, profiles, push, appConfig, regions, upload, users, stores, notifications, update, payments];
+export const modules: StandInModule[] = [auth, control, messaging, profiles, push, appConfig, regions, upload, users, stores, notifications, update, payments, appointments];

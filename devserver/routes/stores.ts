@@ -75,7 +75,10 @@ export function seedStores(): StoreSeed[] {
       description: '',
       licenseKey: 'seed/store/s2-license.png',
       createdAt: '2023-09-15T02:00:00.000Z',
-      matchmakers: [{ userId: '', userCode: 'VLDM003', name: '赵红娘', avatarKey: 'seed/mm/mm3.png', bio: '', isPrimary: true }],
+      matchmakers: [
+        { userId: '', userCode: 'VLDM003', name: '赵红娘', avatarKey: 'seed/mm/mm3.png', bio: '', isPrimary: true },
+        { userId: 'u6', userCode: 'VLD0006', name: '陈红娘', avatarKey: 'seed/mm/u6.png', bio: '', isPrimary: false },
+      ],
     },
     {
       id: 's3',
