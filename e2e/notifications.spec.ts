@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './fixtures';
+import { appointmentDetailScreen } from './pages/appointments';
 import { messagesTab } from './pages/messages';
 import { navigateTo } from './pages/member';
 import { notificationsScreen } from './pages/notifications';
@@ -31,7 +32,6 @@ function navigatorWarnings(page: Page): string[] {
 test.describe('tapping a notification', () => {
   const cases = [
     { title: '相亲进度更新', opens: 'DatingProgress' },
-    { title: '门店预约已确认', opens: 'AppointmentDetail' },
     { title: '预约提醒', opens: null }, // an appointment notice without its appointment
     { title: '系统公告', opens: null }, // a kind with no screen
   ];
@@ -49,6 +49,19 @@ test.describe('tapping a notification', () => {
       await s.expectShown();
     });
   }
+
+  test('门店预约已确认 is marked read and opens its appointment', async ({ page, app }) => {
+    const warnings = navigatorWarnings(page);
+    const s = await openNotifications(page, app);
+    await s.row('门店预约已确认').click();
+    const detail = appointmentDetailScreen(page);
+    await expect(detail.heading).toBeVisible();
+    await detail.expectAppointment('ap1');
+    await expect(detail.status).toHaveText('已确认');
+    const marks = await app.requests('/notifications/user/u1/read');
+    expect(marks.map((r) => r.method)).toEqual(['PATCH']);
+    expect(warnings).toEqual([]);
+  });
 
   test('every tap sends the mark, also on an entry already read', async ({ page, app, standIn }) => {
     const s = await openNotifications(page, app);

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './fixtures';
+import { appointmentDetailScreen } from './pages/appointments';
 import { tabBar } from './pages/tabs';
 
 type Registrations = { registrations: { registrationId: string; active: boolean }[] };
@@ -36,13 +37,31 @@ test.describe('push notifications', () => {
     await send({ type: 'system', payload: {} });
     await tabBar(page).expectSelected('消息');
 
-    // the appointment and dating screens route by name; until they exist the navigator warns and stays
-    await send({ type: 'yuyue', payload: { appointmentId: 'a-17' } });
-    await expect.poll(() => warnings.join('\n')).toContain('"AppointmentDetail"');
+    // an appointment notice opens its appointment
+    await send({ type: 'yuyue', payload: { appointmentId: 'ap1' } });
+    const detail = appointmentDetailScreen(page);
+    await expect(detail.heading).toBeVisible();
+    await detail.expectAppointment('ap1');
+    await expect(page.getByText('静安旗舰店')).toBeVisible();
+
+    // the dating screen routes by name; until it exists the navigator warns and stays
     await send({ type: 'dating', payload: {} });
     await expect.poll(() => warnings.join('\n')).toContain('"DatingProgress"');
-    await tabBar(page).expectSelected('消息');
+    await expect(detail.heading).toBeVisible();
+    expect(warnings.join('\n')).not.toContain('"AppointmentDetail"');
     expect(app.consoleErrors).toEqual([]);
+  });
+
+  test('an appointment notice without an id shows the failure and asks nothing', async ({ page, app, standIn }) => {
+    await app.seedSignedIn('13800000001');
+    await app.open();
+    await tabBar(page).expectSelected('门店');
+    await waitForRegistration(standIn, 'VLD0001');
+    await standIn.control('POST', '/push/send', { registrationId: 'VLD0001', event: 'notification_clicked', data: { type: 'yuyue', payload: {} } });
+    const detail = appointmentDetailScreen(page);
+    await expect(detail.failure).toBeVisible();
+    await expect(detail.retry).toBeVisible();
+    expect(await app.requests('/appointments')).toEqual([]);
   });
 
   test('an account without a userCode is never registered', async ({ page, app, standIn }) => {

@@ -1,0 +1,88 @@
+import { expect, type Page } from '@playwright/test';
+import { signedHeaders } from '../../devserver/testing';
+import type { StandIn } from '../fixtures';
+
+/** The China calendar date `days` days from today, as the stand-in and the test browser count it. */
+export function dayFromToday(days: number): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date(Date.now() + days * 86_400_000));
+}
+
+/** The booking form ("预约服务"). */
+export function bookingScreen(page: Page) {
+  const chip = (time: string) => page.getByRole('button', { name: time, exact: true });
+  return {
+    heading: page.getByRole('heading', { name: '预约服务' }),
+    submit: page.getByRole('button', { name: '确认预约' }),
+    serviceType: (label: string) => page.getByRole('button', { name: label, exact: true }),
+    day: (date: string) => page.getByRole('button', { name: new RegExp(`^周. ${date}$`) }),
+    chip,
+    matchmaker: (name: string) => page.getByRole('button', { name: new RegExp(`^${name} `) }),
+    /** The times of the chips on screen, in order. */
+    async chipTimes() {
+      const labels = await page.getByRole('button', { name: /^\d\d:\d\d$/ }).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+      return labels;
+    },
+    /** The times of the greyed chips. */
+    async greyedTimes() {
+      return page
+        .getByRole('button', { name: /^\d\d:\d\d$/ })
+        .evaluateAll((els) => els.filter((e) => e.getAttribute('aria-disabled') === 'true').map((e) => e.getAttribute('aria-label') ?? ''));
+    },
+  };
+}
+
+/** "我的预约": cards are found by the appointment's id. */
+export function myAppointmentsScreen(page: Page) {
+  const card = (id: string) => page.getByTestId(`appointment-${id}`);
+  return {
+    memberHeading: page.getByRole('heading', { name: '我的预约', exact: true }),
+    staffHeading: page.getByRole('heading', { name: '我的预约(我是红娘)' }),
+    openCount: page.getByTestId('open-count'),
+    card,
+    /** The part of a card that opens its detail. */
+    openCard: (id: string) => card(id).getByRole('button').first(),
+    cardButton: (id: string, label: string) => card(id).getByRole('button', { name: label, exact: true }),
+    failure: page.getByText('加载失败，请重试'),
+    retry: page.getByRole('button', { name: '重试' }),
+    /** Drags the list down from its top edge with the mouse and lets go. */
+    async pullDown() {
+      const list = page.locator('[data-testid="appointments-list"]');
+      const box = await list.boundingBox();
+      if (!box) throw new Error('list not on screen');
+      const x = box.x + box.width / 2;
+      await page.mouse.move(x, box.y + 20);
+      await page.mouse.down();
+      for (let dy = 10; dy <= 120; dy += 10) await page.mouse.move(x, box.y + 20 + dy);
+      await page.mouse.up();
+    },
+  };
+}
+
+/** "预约详情". */
+export function appointmentDetailScreen(page: Page) {
+  return {
+    heading: page.getByRole('heading', { name: '预约详情' }),
+    status: page.getByTestId('appointment-status'),
+    button: (label: string) => page.getByRole('button', { name: label, exact: true }),
+    matchmakerRow: page.getByRole('button', { name: /^专属红娘 （点击评价）/ }),
+    failure: page.getByText('加载失败，请重试'),
+    retry: page.getByRole('button', { name: '重试' }),
+    async expectAppointment(id: string) {
+      await expect(page.getByText('预约编号')).toBeVisible();
+      await expect(page.getByText(id, { exact: true })).toBeVisible();
+    },
+  };
+}
+
+/** Books through the app API as a seed account would, bypassing the form; returns the new appointment's id. */
+export async function bookAs(standIn: StandIn, phoneNumber: string, booking: Record<string, string>): Promise<string> {
+  const session = await standIn.control<{ accessToken: string }>('POST', '/session', { phoneNumber });
+  const res = await fetch(`${standIn.appUrl}/api/v1/app/appointments`, {
+    method: 'POST',
+    headers: { ...signedHeaders(), Authorization: `Bearer ${session.accessToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(booking),
+  });
+  const answer = (await res.json()) as { code: number; msg: string; body?: { id: string } };
+  if (answer.code !== 0 || !answer.body) throw new Error(`booking refused: ${answer.code} ${answer.msg}`);
+  return answer.body.id;
+}
