@@ -116,6 +116,20 @@ describe('what it shows', () => {
   });
 });
 
+it('a navigate that only changes the id shows the other appointment', async () => {
+  serverShows(makeAppointment({ id: 'ap1', status: 'confirmed' }), makeAppointment({ id: 'ap5', status: 'pending', storeName: '朝阳店' }));
+  const navigation = makeNavigation();
+  const props = (appointmentId: string) =>
+    ({ navigation, route: { key: 'd', name: 'AppointmentDetail', params: { appointmentId } } }) as unknown as ComponentProps<typeof AppointmentDetailScreen>;
+  const { rerender } = renderWithProviders(<AppointmentDetailScreen {...props('ap1')} />);
+  await screen.findByText('静安旗舰店');
+  rerender(<AppointmentDetailScreen {...props('ap5')} />);
+  await screen.findByText('朝阳店');
+  expect(screen.queryByText('静安旗舰店')).toBeNull();
+  expect(badge()).toBe('待确认');
+  expect(client.get.mock.calls.map(([url]) => url)).toEqual(['/appointments/ap1', '/appointments/ap5']);
+});
+
 describe('failed loads', () => {
   it.each([
     ['a failure', new BizError(4003, '无权查看该预约')],

@@ -35,10 +35,18 @@ export function formatOrderTime(createdAt: string): string {
   return Number.isNaN(at.getTime()) ? '' : at.toLocaleString('zh-CN');
 }
 
-/** The screen of route "AppointmentDetail": one appointment with the action its status and the viewer's role allow. */
-export function AppointmentDetailScreen({ navigation, route }: Props) {
+/**
+ * The screen of route "AppointmentDetail": one appointment with the action its status and the
+ * viewer's role allow. A push for another appointment while this one is shown only changes the
+ * route's params; the screen then starts afresh with the new appointment.
+ */
+export function AppointmentDetailScreen(props: Props) {
+  return <AppointmentDetailContent key={props.route.params?.appointmentId ?? ''} {...props} />;
+}
+
+function AppointmentDetailContent({ navigation, route }: Props) {
   const staff = useIsStaff();
-  const [id] = useState(() => route.params?.appointmentId ?? '');
+  const id = route.params?.appointmentId ?? '';
   const [appointment, setAppointment] = useState<StoreAppointment | null>(null);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);

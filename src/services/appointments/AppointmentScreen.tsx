@@ -18,9 +18,13 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Appointment'>;
 /** The id a matchmaker is chosen and booked by. */
 export const matchmakerKey = (m: StoreMatchmaker): string => m.userId || m.userCode || '';
 
-/** The screen of route "Appointment": books a visit at one store. */
-export function AppointmentScreen({ navigation, route }: Props) {
-  const [storeId] = useState(() => route.params?.storeId ?? '');
+/** The screen of route "Appointment": books a visit at one store; opened again for another store, the form starts afresh. */
+export function AppointmentScreen(props: Props) {
+  return <AppointmentForm key={props.route.params?.storeId ?? ''} {...props} />;
+}
+
+function AppointmentForm({ navigation, route }: Props) {
+  const storeId = route.params?.storeId ?? '';
   const [store, setStore] = useState<StoreDetail | null>(null);
   const [loading, setLoading] = useState(true);
   const [date, setDate] = useState('');
