@@ -14,5 +14,20 @@ import update from './update';
 import upload from './upload';
 import users from './users';
 
-// Each resource family is one module; add yours with an import and an entry.
-export const modules: StandInModule[] = [auth, control, messaging, profiles, push, appConfig, regions, upload, users, stores, notifications, update, payments, appointments];
+// Each resource family is one module; add yours with an import and an entry (one per line).
+export const modules: StandInModule[] = [
+  auth,
+  control,
+  messaging,
+  profiles,
+  push,
+  appConfig,
+  regions,
+  upload,
+  users,
+  stores,
+  notifications,
+  update,
+  payments,
+  appointments,
+];
