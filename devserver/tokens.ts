@@ -40,6 +40,14 @@ export function revokeFamily(state: State, family: string): void {
   }
 }
 
+/** Ends every sign-in session of the user: its access tokens stop working and its refresh tokens are refused. */
+export function revokeUserSessions(state: State, userId: string): void {
+  const families = new Set<string>();
+  for (const r of state.accessTokens.values()) if (r.userId === userId) families.add(r.family);
+  for (const r of state.refreshTokens.values()) if (r.userId === userId) families.add(r.family);
+  for (const family of families) revokeFamily(state, family);
+}
+
 export type RefreshOutcome =
   | { kind: 'rotated'; pair: IssuedPair }
   | { kind: 'replayed' }

@@ -5,7 +5,7 @@ import { BizFailure, ok } from '../envelope';
 import { hashPassword, verifyPassword } from '../password';
 import { maskPhone, normalizePhone } from '../phone';
 import { findUserByPhone, type OtpPurpose, registerUser, type State, toAuthUser, type User } from '../state';
-import { issueTokens, revokeFamily, rotateRefreshToken } from '../tokens';
+import { issueTokens, revokeFamily, revokeUserSessions, rotateRefreshToken } from '../tokens';
 
 // The sign-in family: SMS code (which also signs a new number up), password, password reset,
 // bridge link and the refresh of the token pair.
@@ -69,13 +69,6 @@ function consumeCode(state: State, purpose: OtpPurpose, phone: string, code: str
 
 function authResult(state: State, user: User) {
   return { ...issueTokens(state, user.id), user: toAuthUser(user), hasPassword: user.hasPassword };
-}
-
-function revokeUserSessions(state: State, userId: string): void {
-  const families = new Set<string>();
-  for (const r of state.accessTokens.values()) if (r.userId === userId) families.add(r.family);
-  for (const r of state.refreshTokens.values()) if (r.userId === userId) families.add(r.family);
-  for (const family of families) revokeFamily(state, family);
 }
 
 function api(app: FastifyInstance, ctx: StandInContext) {

@@ -2,6 +2,7 @@ import type { StandInModule } from '../context';
 import appConfig from './appConfig';
 import appointments from './appointments';
 import auth from './auth';
+import certification from './certification';
 import control from './control';
 import messaging from './messaging';
 import notifications from './notifications';
@@ -10,6 +11,7 @@ import profiles from './profiles';
 import push from './push';
 import regions from './regions';
 import stores from './stores';
+import support from './support';
 import update from './update';
 import upload from './upload';
 import users from './users';
@@ -30,4 +32,6 @@ export const modules: StandInModule[] = [
   update,
   payments,
   appointments,
+  certification,
+  support,
 ];

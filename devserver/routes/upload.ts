@@ -42,6 +42,8 @@ export interface StoredObject {
 interface UploadState {
   secret: Buffer;
   objects: Map<string, StoredObject>;
+  /** How long a signed address stays good; a test control shortens it. */
+  ttlS: number;
 }
 
 const states = new WeakMap<StandInContext, UploadState>();
@@ -49,7 +51,7 @@ const states = new WeakMap<StandInContext, UploadState>();
 function stateOf(ctx: StandInContext): UploadState {
   let s = states.get(ctx);
   if (!s) {
-    s = { secret: randomBytes(32), objects: new Map() };
+    s = { secret: randomBytes(32), objects: new Map(), ttlS: SIGNED_URL_TTL_S };
     states.set(ctx, s);
   }
   return s;
@@ -65,16 +67,50 @@ export function putObject(ctx: StandInContext, object: Omit<StoredObject, 'creat
   stateOf(ctx).objects.set(object.objectKey, { ...object, createdAt: new Date().toISOString() });
 }
 
+/** Removes stored objects; their addresses answer 404 from then on. */
+export function deleteObjects(ctx: StandInContext, keep: (object: StoredObject) => boolean): void {
+  const { objects } = stateOf(ctx);
+  for (const [key, object] of objects) if (!keep(object)) objects.delete(key);
+}
+
 function signature(secret: Buffer, objectKey: string, expires: number): string {
   return createHmac('sha256', secret).update(`${objectKey}\n${expires}`).digest('hex');
 }
 
-/** A same-origin address for the object, good for `ttlS` seconds. */
-export function signedUrlFor(ctx: StandInContext, objectKey: string, ttlS = SIGNED_URL_TTL_S, nowMs = Date.now()): string {
+function signatureMatches(ctx: StandInContext, objectKey: string, expires: number, given: unknown): boolean {
+  const sig = typeof given === 'string' && /^[0-9a-f]{64}$/.test(given) ? Buffer.from(given, 'hex') : null;
+  if (!Number.isInteger(expires) || !sig) return false;
+  return timingSafeEqual(sig, Buffer.from(signature(stateOf(ctx).secret, objectKey, expires), 'hex'));
+}
+
+/** A same-origin address for the object, good for `ttlS` seconds (an hour unless a test set otherwise). */
+export function signedUrlFor(ctx: StandInContext, objectKey: string, ttlS: number = stateOf(ctx).ttlS, nowMs = Date.now()): string {
   const expires = Math.floor(nowMs / 1000) + ttlS;
   const sig = signature(stateOf(ctx).secret, objectKey, expires);
   const keyPath = objectKey.split('/').map(encodeURIComponent).join('/');
   return `${ctx.origins.app}${MEDIA_PREFIX}${keyPath}?expires=${expires}&signature=${sig}`;
+}
+
+/**
+ * The object key behind one of this stand-in's own signed addresses, expired or not; null for
+ * any other text. The signature is checked, so a made-up address names no key.
+ */
+export function objectKeyOfSignedUrl(ctx: StandInContext, address: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (!ctx.origins.app || url.origin !== new URL(ctx.origins.app).origin || !url.pathname.startsWith(MEDIA_PREFIX)) return null;
+  let objectKey: string;
+  try {
+    objectKey = url.pathname.slice(MEDIA_PREFIX.length).split('/').map(decodeURIComponent).join('/');
+  } catch {
+    return null;
+  }
+  const expires = Number(url.searchParams.get('expires'));
+  return signatureMatches(ctx, objectKey, expires, url.searchParams.get('signature')) ? objectKey : null;
 }
 
 // ---- multipart ------------------------------------------------------------------------------
@@ -195,9 +231,7 @@ function root(app: FastifyInstance, ctx: StandInContext) {
     }
     const q = req.query as { expires?: string; signature?: string };
     const expires = Number(q.expires);
-    const given = typeof q.signature === 'string' && /^[0-9a-f]{64}$/.test(q.signature) ? Buffer.from(q.signature, 'hex') : null;
-    const expected = Buffer.from(signature(stateOf(ctx).secret, objectKey, expires), 'hex');
-    if (!Number.isInteger(expires) || !given || !timingSafeEqual(given, expected)) {
+    if (!signatureMatches(ctx, objectKey, expires, q.signature)) {
       return reply.code(403).type('text/plain; charset=utf-8').send('Invalid signature');
     }
     const remaining = expires - Math.floor(Date.now() / 1000);
@@ -214,6 +248,16 @@ function root(app: FastifyInstance, ctx: StandInContext) {
 }
 
 function control(app: FastifyInstance, ctx: StandInContext) {
+  // Signed addresses handed out from now on are good for this many seconds.
+  app.post(
+    '/media-ttl',
+    { schema: { body: { type: 'object', required: ['seconds'], properties: { seconds: { type: 'integer', minimum: 0, maximum: 86400 } } } } },
+    async (req) => {
+      stateOf(ctx).ttlS = (req.body as { seconds: number }).seconds;
+      return { ok: true, seconds: stateOf(ctx).ttlS };
+    },
+  );
+
   app.get('/uploads', async () => ({
     uploads: [...stateOf(ctx).objects.values()]
       .filter((o) => o.ownerId !== null)
@@ -223,6 +267,7 @@ function control(app: FastifyInstance, ctx: StandInContext) {
 
 function reset(ctx: StandInContext) {
   const s = stateOf(ctx);
+  s.ttlS = SIGNED_URL_TTL_S;
   for (const [key, object] of s.objects) if (object.ownerId !== null) s.objects.delete(key);
 }
 

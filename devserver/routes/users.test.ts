@@ -78,7 +78,8 @@ describe('members', () => {
     signInAs(null);
     const user = await userApi.getUser('u1');
     expect(user).toMatchObject({ id: 'u1', userCode: 'VLD0001', gender: 'female', city: '上海' });
-    expect(user.profile).toMatchObject({ displayName: '林夕', bio: expect.any(String), educationLabel: '本科' });
+    expect(user.profile).toMatchObject({ displayName: '林夕', bio: expect.any(String), education: '本科', occupationLabel: '设计师' });
+    expect(user.profile).not.toHaveProperty('educationLabel');
     expect(JSON.stringify(user)).not.toContain('13800000001');
     expect(await codeOf(userApi.getUser('nobody'))).toBe(4004);
   });

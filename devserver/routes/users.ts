@@ -2,10 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandInContext, StandInModule } from '../context';
 import { BizFailure, ok } from '../envelope';
 import { toAuthUser, type User } from '../state';
-import { putObject, signedUrlFor, storedObject } from './upload';
+import { publicProfileOf } from './profiles';
+import { signedUrlFor, storedObject } from './upload';
 
-// The general user API: public member records, the mediator switch, invitees, the blocked and
-// liked lists, on-site visit photos and feedback reports. The store directory is in stores.ts.
+// The general user API: public member records, the mediator switch, invitees and the people a
+// matchmaker enters, the blocked and liked lists, on-site visit photos and feedback reports. The
+// store directory is in stores.ts; the dating profile in a public record is the member's one
+// profile of profiles.ts.
 
 const NOT_FOUND_USER = () => new BizFailure(4004, '用户不存在', 404);
 const FORBIDDEN = () => new BizFailure(4003, '无权操作', 403);
@@ -13,23 +16,16 @@ const bad = (msg: string) => new BizFailure(1000, msg, 400);
 
 export const FEEDBACK_TYPES = ['功能建议', '体验问题', '举报用户', '内容举报', '账号登录', '支付/VIP', '其他'] as const;
 
-/** A 1×1 PNG that stands in for every seeded picture. */
-export const PLACEHOLDER_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
+export { PLACEHOLDER_PNG } from '../pictures';
 
 // ---- seed ------------------------------------------------------------------------------------
 
+/** What a public record shows beside the dating profile. */
 interface ProfileExtras {
-  bio: string;
   tags: string[];
   badges: string[];
   membershipTags: string[];
   agentTag: string;
-  media: string[]; // object keys
-  height: number | null;
-  attributes: Record<string, string>; // code and label pairs
   verifications: Record<string, boolean>;
   assets: { house?: string; car?: string; income?: string };
   description: string;
@@ -73,9 +69,21 @@ export const VISIT_MATERIAL_KINDS = [
 const MAX_KEYS_PER_MATERIAL = 20;
 const PATCHABLE = new Set(['displayName', 'city']);
 
+/** A person a member entered, kept as sent. */
+export interface EnteredPerson {
+  id: string;
+  enteredBy: string;
+  userType: EnteredUserType;
+  person: Record<string, unknown>;
+  createdAt: string;
+}
+
+type EnteredUserType = 'normal' | 'intended_partner';
+
 interface UsersState {
   extras: Map<string, ProfileExtras>;
-  invitees: Map<string, Record<'normal' | 'intended_partner', Invitee[]>>;
+  invitees: Map<string, Record<EnteredUserType, Invitee[]>>;
+  entered: EnteredPerson[];
   visitRecords: Map<string, Map<string, string[]>>;
   blacklist: Map<string, Map<string, ListRow>>;
   favorites: Map<string, Map<string, ListRow>>;
@@ -91,25 +99,10 @@ function seedExtras(): Map<string, ProfileExtras> {
     [
       'u1',
       {
-        bio: '喜欢旅行和摄影，希望遇见温柔的你。',
         tags: ['旅行', '摄影'],
         badges: ['真诚交友'],
         membershipTags: [],
         agentTag: '',
-        media: ['seed/u1/photo-1.png', 'seed/u1/photo-2.png'],
-        height: 165,
-        attributes: {
-          education: 'bachelor',
-          educationLabel: '本科',
-          occupation: 'designer',
-          occupationLabel: '设计师',
-          monthlyIncome: '10k_20k',
-          monthlyIncomeLabel: '1-2万',
-          maritalStatus: 'single',
-          maritalStatusLabel: '未婚',
-          housingSituation: 'owned',
-          housingSituationLabel: '已购房',
-        },
         verifications: { identity: true, education: true },
         assets: { ...none, house: '上海有房' },
         description: '上海 · 设计师',
@@ -118,23 +111,10 @@ function seedExtras(): Map<string, ProfileExtras> {
     [
       'u2',
       {
-        bio: '程序员，周末爱爬山。',
         tags: ['户外', '健身'],
         badges: [],
         membershipTags: ['VIP'],
         agentTag: '',
-        media: ['seed/u2/photo-1.png'],
-        height: 180,
-        attributes: {
-          education: 'master',
-          educationLabel: '硕士',
-          occupation: 'engineer',
-          occupationLabel: '工程师',
-          maritalStatus: 'single',
-          maritalStatusLabel: '未婚',
-          carOwnership: 'owned',
-          carOwnershipLabel: '已购车',
-        },
         verifications: { identity: true },
         assets: none,
         description: '北京 · 工程师',
@@ -143,14 +123,10 @@ function seedExtras(): Map<string, ProfileExtras> {
     [
       'u4',
       {
-        bio: '',
         tags: [],
         badges: [],
         membershipTags: [],
         agentTag: '区代',
-        media: [],
-        height: null,
-        attributes: {},
         verifications: {},
         assets: none,
         description: '',
@@ -185,6 +161,7 @@ function freshState(): UsersState {
   return {
     extras: seedExtras(),
     invitees: seedInvitees(),
+    entered: [],
     visitRecords: new Map([['u1', new Map([['storefront', ['seed/store/s1-front.png']]])]]),
     blacklist: new Map([['u1', rowMap([['u5', 'b1']])]]),
     favorites: new Map([
@@ -204,14 +181,6 @@ function stateOf(ctx: StandInContext): UsersState {
     states.set(ctx, s);
   }
   return s;
-}
-
-function seedPictures(ctx: StandInContext, s: UsersState): void {
-  const keys = new Set<string>();
-  for (const e of s.extras.values()) e.media.forEach((k) => keys.add(k));
-  for (const key of keys) {
-    putObject(ctx, { objectKey: key, contentType: 'image/png', bytes: PLACEHOLDER_PNG, ownerId: null, fileName: key.split('/').pop() ?? '' });
-  }
 }
 
 // ---- records ---------------------------------------------------------------------------------
@@ -245,14 +214,9 @@ export function publicUserRecord(ctx: StandInContext, user: User) {
     assets: e?.assets ?? {},
     description: e?.description ?? '',
     profile: {
+      ...publicProfileOf(ctx, user),
       preferences: { displayName, tags, verifications },
-      displayName,
-      avatarUrl: user.avatarUrl ?? '',
-      media: (e?.media ?? []).map((k) => signedUrlFor(ctx, k)),
-      bio: e?.bio ?? '',
       tags,
-      height: e?.height ?? null,
-      ...(e?.attributes ?? {}),
     },
   };
 }
@@ -367,6 +331,72 @@ function memberRoutes(app: FastifyInstance, ctx: StandInContext) {
       return ok(stateOf(ctx).invitees.get(user.id)?.[userType] ?? []);
     },
   );
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function requiredText(v: unknown, max: number, missing: string, tooLong: string): string {
+  if (typeof v !== 'string' || v.trim() === '') throw bad(missing);
+  if (v.length > max) throw bad(tooLong);
+  return v.trim();
+}
+
+/** What the invitee row of an entered person needs; the rest of the body is kept as sent. */
+function checkEnteredPerson(ctx: StandInContext, caller: User, body: Record<string, unknown>) {
+  const userType: unknown = body.userType;
+  if (userType !== 'normal' && userType !== 'intended_partner') throw bad('成员类型不正确');
+  if (body.bio !== undefined && (typeof body.bio !== 'string' || body.bio.length > 300)) throw bad('简介不能超过300个字');
+  const phone = requiredText(body.phoneNumber, 20, '请填写手机号', '手机号不能超过20位');
+  if (userType === 'intended_partner') {
+    const preferences = isRecord(body.preferences) ? body.preferences : {};
+    const name = requiredText(preferences.displayName, 64, '请填写姓名', '姓名不能超过64个字');
+    requiredText(body.city, 32, '请填写城市', '城市不正确');
+    return { userType: userType as EnteredUserType, name, phone, avatarKey: null };
+  }
+  const name = requiredText(body.name, 30, '请填写姓名', '姓名不能超过30个字');
+  if (body.gender !== 'male' && body.gender !== 'female') throw bad('请选择性别');
+  if (body.dateOfBirth !== undefined && (typeof body.dateOfBirth !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(body.dateOfBirth))) {
+    throw bad('出生日期不正确');
+  }
+  let avatarKey: string | null = null;
+  if (body.avatarUrl !== undefined) {
+    if (typeof body.avatarUrl !== 'string' || storedObject(ctx, body.avatarUrl)?.ownerId !== caller.id) {
+      throw new BizFailure(4201, '头像无效，请重新上传', 400);
+    }
+    avatarKey = body.avatarUrl;
+  }
+  return { userType: userType as EnteredUserType, name, phone, avatarKey };
+}
+
+function enteredRoutes(app: FastifyInstance, ctx: StandInContext) {
+  // A person a matchmaker enters joins the list of their kind at once, linked to the caller.
+  app.post('/users/me/entered-users', async (req) => {
+    const user = ctx.requireUser(req);
+    if (!isRecord(req.body)) throw bad('请求参数错误');
+    const checked = checkEnteredPerson(ctx, user, req.body);
+    const s = stateOf(ctx);
+    const createdAt = new Date().toISOString();
+    const id = `e${s.nextId++}`;
+    s.entered.push({ id, enteredBy: user.id, userType: checked.userType, person: req.body, createdAt });
+    let lists = s.invitees.get(user.id);
+    if (!lists) {
+      lists = { normal: [], intended_partner: [] };
+      s.invitees.set(user.id, lists);
+    }
+    lists[checked.userType].push({
+      userCode: '',
+      name: checked.name,
+      phone: checked.phone,
+      avatarUrl: checked.avatarKey ? signedUrlFor(ctx, checked.avatarKey) : '',
+      identityVerified: false,
+      membershipTags: [],
+      agentTag: '',
+      inviterCode: user.userCode ?? '',
+      createdAt,
+      boundAt: createdAt,
+    });
+    return ok({ id });
+  });
 }
 
 function listRoutes(app: FastifyInstance, ctx: StandInContext, base: string, table: 'blacklist' | 'favorites', maxLimit: number) {
@@ -500,13 +530,9 @@ function feedbackRoutes(app: FastifyInstance, ctx: StandInContext) {
 }
 
 function api(app: FastifyInstance, ctx: StandInContext) {
-  seedPictures(ctx, stateOf(ctx));
-  ctx.onReset(() => {
-    const s = freshState();
-    states.set(ctx, s);
-    seedPictures(ctx, s);
-  });
+  ctx.onReset(() => states.set(ctx, freshState()));
   memberRoutes(app, ctx);
+  enteredRoutes(app, ctx);
   listRoutes(app, ctx, '/users/me/blacklist', 'blacklist', 1000);
   listRoutes(app, ctx, '/matching/me/favorites', 'favorites', 1000);
   visitRoutes(app, ctx);
@@ -515,6 +541,7 @@ function api(app: FastifyInstance, ctx: StandInContext) {
 
 function control(app: FastifyInstance, ctx: StandInContext) {
   app.get('/reports', async () => ({ reports: stateOf(ctx).reports }));
+  app.get('/entered-users', async () => ({ enteredUsers: stateOf(ctx).entered }));
   app.get('/user-lists', async (req) => {
     const userId = (req.query as { userId?: unknown }).userId;
     if (typeof userId !== 'string') throw bad('userId required');

@@ -123,4 +123,9 @@ export const sharePages: Record<string, { title: string; lead: string; fields: [
     lead: '欢迎来到我们的门店，专业婚恋服务，为您牵线搭桥。',
     fields: [['门店编号', 'storeId']],
   },
+  '/share/invite': {
+    title: '邀请注册',
+    lead: '您的好友邀请您加入Velunda，专业婚恋服务，为您牵线搭桥。',
+    fields: [['邀请码', 'inviteCode']],
+  },
 };
