@@ -62,3 +62,17 @@ export async function signInByCode(standIn: StandIn, phoneNumber: string) {
   if (answer.code !== 0) throw new Error(`sign-in of ${phoneNumber} refused: ${answer.code}`);
   return answer.body;
 }
+
+/** Uploads a small picture as the token's member; answers the object key and its signed address. */
+export async function uploadPicture(standIn: StandIn, token: string, folder = 'photo') {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' }), 'pic.png');
+  const res = await fetch(`${standIn.appUrl}/api/v1/app/users/me/identity/material/upload/${folder}`, {
+    method: 'POST',
+    headers: { ...signedHeaders(), Authorization: `Bearer ${token}` },
+    body: form,
+  });
+  const json = (await res.json()) as { code: number; body: { objectKey: string; signedUrl: string } };
+  if (json.code !== 0) throw new Error(`upload refused: ${json.code}`);
+  return json.body;
+}

@@ -6,6 +6,7 @@ vi.mock('../../src/app/navigationRef', () => ({ resetToWelcome: vi.fn(() => true
 import { BizError } from '../../src/net/errors';
 import { apiClient } from '../../src/net/apiClient';
 import * as userApi from '../../src/net/userApi';
+import { createEnteredUser, type EnteredUser } from '../../src/profile/api';
 import { IdentityUploadImageAsync } from '../../src/device/upload/upload';
 import { setImagePickerImpl } from '../../src/platform/imagePicker';
 import { createFakeImagePicker } from '../../src/platform/imagePicker/fake';
@@ -100,6 +101,45 @@ describe('members', () => {
     expect((await userApi.getMeInvitees({ userType: 'intended_partner' })).map((i) => i.name)).toEqual(['李雷']);
     signInAs('u2');
     expect(await userApi.getMeInvitees({ userType: 'normal' })).toEqual([]);
+  });
+});
+
+describe('entered people', () => {
+  const partner: EnteredUser = { userType: 'intended_partner', preferences: { displayName: '韩梅' }, phoneNumber: '13900000021', city: '上海', bio: '' };
+  const single: EnteredUser = {
+    userType: 'normal',
+    preferences: { displayName: '许诺' },
+    name: '许诺',
+    phoneNumber: '13900000022',
+    bio: '喜欢画画',
+    gender: 'female',
+    height: '168',
+    currentResidence: { province: '上海市', city: '', district: '' },
+  };
+
+  it('keeps each person as sent and lists them with their kind, linked to the matchmaker', async () => {
+    signInAs('mm1');
+    await createEnteredUser(partner);
+    await createEnteredUser(single);
+    const { json } = await control(standIn, 'GET', '/entered-users');
+    expect(json.enteredUsers).toMatchObject([
+      { enteredBy: 'mm1', userType: 'intended_partner', person: partner },
+      { enteredBy: 'mm1', userType: 'normal', person: single },
+    ]);
+    expect(await userApi.getMeInvitees({ userType: 'normal' })).toMatchObject([{ name: '许诺', phone: '13900000022', inviterCode: 'VLD0010' }]);
+    expect(await userApi.getMeInvitees({ userType: 'intended_partner' })).toMatchObject([{ name: '韩梅' }]);
+  });
+
+  it.each<[string, () => Promise<Record<string, unknown>>, number]>([
+    ['an intended partner without a city', async () => ({ ...partner, city: ' ' }), 1000],
+    ['a single without a gender', async () => ({ ...single, gender: undefined }), 1000],
+    ['a single whose name is over 30 characters', async () => ({ ...single, name: '长'.repeat(31) }), 1000],
+    ['an unknown kind', async () => ({ ...single, userType: 'vip' }), 1000],
+    ["a single whose avatar is another member's upload", async () => ({ ...single, avatarUrl: await uploadAs('u2') }), 4201],
+  ])('refuses %s', async (_what, body, code) => {
+    signInAs('mm1');
+    expect(await codeOf(createEnteredUser((await body()) as unknown as EnteredUser))).toBe(code);
+    expect((await control(standIn, 'GET', '/entered-users')).json.enteredUsers).toEqual([]);
   });
 });
 
