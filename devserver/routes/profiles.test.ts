@@ -198,6 +198,15 @@ describe('the album', () => {
     expect(after.media.map((u) => u.split('?')[0])).toEqual(before.media.map((u) => u.split('?')[0]));
   });
 
+  it('signs the addresses it answers for as long as the media control says', async () => {
+    await control(standIn, 'POST', '/media-ttl', { seconds: 120 });
+    const before = Math.floor(Date.now() / 1000);
+    const [address] = (await me(tokenOf('u1'))).media;
+    const expires = Number(new URL(address as string).searchParams.get('expires'));
+    expect(expires - before).toBeGreaterThanOrEqual(120);
+    expect(expires - before).toBeLessThan(120 + 60);
+  });
+
   it('refuses more than nine pictures', async () => {
     const token = tokenOf('u1');
     const album = (await me(token)).media;
