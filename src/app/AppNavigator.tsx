@@ -13,7 +13,8 @@ import { palette } from '../ui/theme';
 import { createLinking } from './linking';
 import { MainTabs } from './MainTabs';
 import { navigationRef } from './navigationRef';
-import { ROUTE_NAMES, type RootStackParamList } from './routes';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
+import { orientationListeners } from './screenOrientation';
 import { stackScreens } from './screens';
 import { initRegions } from '../device/regions';
 
@@ -62,6 +63,7 @@ export async function restoreSignedInState(isCancelled: () => boolean): Promise<
 }
 
 const linking = createLinking((name) => name === "MainTabs" || stackScreens[name] !== undefined);
+const screenListeners = orientationListeners((name) => stackScreens[name as RouteName]?.options);
 
 function warnUnhandled(action: { type: string; payload?: object | undefined }) {
   const name = (action.payload as { name?: unknown } | undefined)?.name;
@@ -111,7 +113,7 @@ export function AppNavigator() {
       onUnhandledAction={warnUnhandled}
       documentTitle={{ enabled: false }}
     >
-      <Stack.Navigator initialRouteName={initialRoute.current} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={initialRoute.current} screenOptions={{ headerShown: false }} screenListeners={screenListeners}>
         {ROUTE_NAMES.map((name) => {
           if (name === 'MainTabs') return <Stack.Screen key={name} name="MainTabs" component={MainTabs} />;
           const entry = stackScreens[name];

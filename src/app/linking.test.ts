@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '../config';
-import { parseDeepLink } from './linking';
+import { createLinking, parseDeepLink } from './linking';
 
 const webHost = new URL(config.webBaseUrl).host;
 
@@ -17,5 +17,32 @@ describe('deep links', () => {
 
   it('a link to a screen that is not registered opens nothing', () => {
     expect(parseDeepLink('com.velunda.mobile.app://activity.html?activityId=7', (n) => n !== 'ActivityDetail')).toBeNull();
+  });
+});
+
+describe('the page address the navigator writes', () => {
+  const linking = createLinking(() => true);
+  const pathOf = (state: object) => linking.getPathFromState?.(state as never, linking.config as never);
+
+  it('leaves out a callback in the params and keeps the other params', () => {
+    const onSigned = function handBack(url: string) {
+      return url;
+    };
+    const path = pathOf({
+      index: 1,
+      routes: [
+        { name: 'MainTabs', key: 'm' },
+        { name: 'VLDHandwrittenSignature', key: 's', params: { onSigned, note: 'a b' } },
+      ],
+    });
+    expect(path).toBe('/VLDHandwrittenSignature?note=a%20b');
+  });
+
+  it('also in a nested navigator', () => {
+    const path = pathOf({
+      index: 0,
+      routes: [{ name: 'MainTabs', key: 'm', state: { index: 0, routes: [{ name: 'Messages', key: 't', params: { onPick: () => 1 } }] } }],
+    });
+    expect(path).toBe('/MainTabs/Messages');
   });
 });

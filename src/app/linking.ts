@@ -1,4 +1,4 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { config } from '../config';
 import { pageOrigin } from '../platform/pageOrigin';
 import type { RootStackParamList, RouteName } from './routes';
@@ -55,6 +55,26 @@ export function parseDeepLink(
   return route ? { name: route.name, params: route.params as Record<string, unknown> | undefined } : null;
 }
 
+type PathState = Parameters<typeof getPathFromState>[0];
+
+/**
+ * The state without the callbacks some screens take in their params: they stay in memory and
+ * never go into the page address, which would spell out a function as its source text.
+ */
+export function withoutCallbacks(state: PathState): PathState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const next = { ...route };
+      if (route.params && typeof route.params === 'object') {
+        next.params = Object.fromEntries(Object.entries(route.params).filter(([, v]) => typeof v !== 'function'));
+      }
+      if (route.state) next.state = withoutCallbacks(route.state as PathState);
+      return next;
+    }),
+  } as PathState;
+}
+
 export function createLinking(isRegistered: (name: RouteName) => boolean): LinkingOptions<RootStackParamList> {
   const screens = linkingScreens(isRegistered);
   const linked = new Set(Object.values(screens));
@@ -66,6 +86,9 @@ export function createLinking(isRegistered: (name: RouteName) => boolean): Linki
       // the page's own addresses ("/", the app's screens) are not links: they open the start screen
       if (!linked.has(pathOnly)) return undefined;
       return getStateFromPath(pathText, options);
+    },
+    getPathFromState(state, options) {
+      return getPathFromState(withoutCallbacks(state), options);
     },
   };
 }

@@ -44,6 +44,10 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   PasswordSet: { component: lazyScreen(() => import('../signin/PasswordSetScreen'), 'PasswordSetScreen') },
   Onboarding: { component: lazyScreen(() => import('../signin/OnboardingScreen'), 'OnboardingScreen') },
   Chat: { component: lazyScreen(() => import('../messaging/chat/ChatScreen'), 'ChatScreen') },
+  VLDHandwrittenSignature: {
+    component: lazyScreen(() => import('../profile/signature/VLDHandwrittenSignatureScreen'), 'VLDHandwrittenSignatureScreen'),
+    options: { orientation: 'landscape' },
+  },
   VLDBaseWeb: { component: lazyScreen(() => import('../ui/web/VLDBaseWebScreen'), 'VLDBaseWebScreen') },
   TeenModePassword: { component: lazyScreen(() => import('../guards/TeenModePasswordScreen'), 'TeenModePasswordScreen') },
   Appointment: { component: lazyScreen(() => import('../services/appointments/AppointmentScreen'), 'AppointmentScreen') },
