@@ -18,6 +18,7 @@ import { fonts, palette } from '../ui/theme';
 import { SheetsGalleryPage } from './sheets/SheetsGalleryPage';
 import { GuardsGalleryPage } from './guards/GuardsGalleryPage';
 import { WechatGalleryPage } from './wechat/WechatGalleryPage';
+import { SignatureGalleryPage } from './signature/SignatureGalleryPage';
 
 export interface GalleryPage {
   /** The URL hash that opens the page. */
@@ -30,6 +31,7 @@ export const galleryPages: GalleryPage[] = [
   { id: 'sheets', title: 'Sheets and pickers', Page: SheetsGalleryPage },
   { id: 'guards', title: 'Guards and upload', Page: GuardsGalleryPage },
   { id: 'wechat', title: 'WeChat share', Page: WechatGalleryPage },
+  { id: 'signature', title: 'Signature pad caller', Page: SignatureGalleryPage },
 ];
 
 const pageIdFromHash = () => window.location.hash.replace(/^#\/?/, '');
