@@ -18,8 +18,8 @@ export function signaturePad(page: Page) {
     cancel: page.getByRole('button', { name: '取消', exact: true }),
     reset: page.getByRole('button', { name: '重签', exact: true }),
     origin,
-    /** The pieces of ink on the canvas. */
-    inkCount: () => canvas.evaluate((el) => el.lastElementChild?.childElementCount ?? -1),
+    /** The pieces of ink on the canvas: each stroke is a layer holding its dot or bars. */
+    inkCount: () => canvas.evaluate((el) => el.lastElementChild?.querySelectorAll(':scope > * > *').length ?? -1),
     /** Presses at the first point, drags through the others with intermediate moves, and lifts. */
     async stroke(points: Point[], steps = 12) {
       const o = await origin();

@@ -50,15 +50,16 @@ const Ink = memo(function Ink({ left, top, width, height, angle }: InkShape) {
 /** Draws one stroke in the canvas's coordinates. */
 export const StrokeLayer = memo(function StrokeLayer({ stroke }: { stroke: SignatureStroke }) {
   return (
-    <>
+    <View style={styles.layer}>
       {strokeShapes(stroke.points).map((s, i) => (
         <Ink key={i} {...s} />
       ))}
-    </>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, top: 0 },
   ink: {
     position: 'absolute',
     borderRadius: HALF,

@@ -44,8 +44,8 @@ function open(params: { onSigned?: (url: string) => void } | undefined = { onSig
 
 const button = (name: string) => screen.getByRole('button', { name });
 const isDisabled = (name: string) => button(name).getAttribute('aria-disabled') === 'true';
-/** The pieces of ink drawn on the canvas. */
-const inkCount = () => screen.getByTestId('signature-canvas').lastElementChild?.childElementCount ?? -1;
+/** The pieces of ink drawn on the canvas: each stroke is a layer holding its dot or bars. */
+const inkCount = () => screen.getByTestId('signature-canvas').lastElementChild?.querySelectorAll(':scope > * > *').length ?? -1;
 const draw = (points: [number, number][]) => act(() => touch.stroke(points));
 
 describe('drawing', () => {

@@ -1,0 +1,137 @@
+// The signature pad in the built gallery's caller page, landscape: a scripted signature of ten
+// strokes of 300 pointer moves each. Figures: the time one move takes from the pointer event until
+// its ink is in the page (median and 95th percentile, at the first and at the last stroke), the
+// DOM nodes inside the canvas at the end, and the time from "确定" until the caller has the address.
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+import { build } from 'vite';
+import { chromium } from 'playwright-core';
+import { createStandIn } from '../devserver/server';
+import { chromiumArgs, chromiumPath } from '../e2e/browser';
+
+const root = path.resolve(import.meta.dirname, '..');
+const RUNS = 3;
+const STROKES = 10;
+const MOVES = 300;
+
+async function buildGallery(outDir: string) {
+  process.env.VLD_GALLERY = '1';
+  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
+}
+
+async function control<T>(appUrl: string, method: string, route: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${appUrl}/__control${route}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${route}: ${res.status}`);
+  return (await res.json()) as T;
+}
+
+const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+const median = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)] ?? 0;
+const percentile = (xs: number[], p: number) => sorted(xs)[Math.min(xs.length - 1, Math.floor(xs.length * p))] ?? 0;
+const ms = (n: number) => `${n.toFixed(2)} ms`;
+
+// Runs in the page. Kept as text: the TypeScript loader would wrap named functions in helpers
+// that do not exist there. Each move is a mouse event on the canvas, the way the toolkit hears a
+// pointer; its time ends when the new piece of ink has been put into the page.
+const SIGN = `async ({ strokes, moves }) => {
+  const canvas = document.querySelector('[data-testid="signature-canvas"]');
+  if (!canvas) throw new Error('no canvas');
+  const ink = canvas.lastElementChild;
+  const box = canvas.getBoundingClientRect();
+  const fire = (type, x, y, buttons) =>
+    canvas.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, clientX: box.left + x, clientY: box.top + y, button: 0, buttons }));
+  const nextInk = () => new Promise((resolve) => {
+    const observer = new MutationObserver(() => { observer.disconnect(); resolve(); });
+    observer.observe(ink, { childList: true, subtree: true, attributes: true });
+  });
+  const times = [];
+  for (let s = 0; s < strokes; s += 1) {
+    const base = 30 + (s * (box.height - 60)) / (strokes - 1);
+    const at = (i) => [20 + (i * (box.width - 40)) / moves, base + 18 * Math.sin(i / 12)];
+    const [x0, y0] = at(0);
+    let drawn = nextInk();
+    fire('mousedown', x0, y0, 1);
+    await drawn;
+    const own = [];
+    for (let i = 1; i <= moves; i += 1) {
+      const [x, y] = at(i);
+      drawn = nextInk();
+      const started = performance.now();
+      fire('mousemove', x, y, 1);
+      await drawn;
+      own.push(performance.now() - started);
+    }
+    fire('mouseup', at(moves)[0], at(moves)[1], 0);
+    times.push(own);
+  }
+  return { times, nodes: canvas.querySelectorAll('*').length };
+}`;
+
+const CONFIRM = `() => new Promise((resolve, reject) => {
+  const button = Array.from(document.querySelectorAll('[role="button"]')).find((b) => b.getAttribute('aria-label') === '确定');
+  if (!button) return reject(new Error('no confirm button'));
+  const started = performance.now();
+  button.click();
+  const check = () => {
+    const back = Array.from(document.querySelectorAll('[dir="auto"]')).some((n) => (n.textContent || '').startsWith('已回传：'));
+    if (back) return resolve(performance.now() - started);
+    if (performance.now() - started > 30000) return reject(new Error('nothing was handed back'));
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+async function main() {
+  const dist = path.join(root, '.e2e-artifacts/bench-signature');
+  await buildGallery(dist);
+  const standIn = await createStandIn({ port: 0, webPort: 0, foreignPort: 0, testMode: true, quiet: true, distDir: dist });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+  try {
+    const first: number[] = [];
+    const last: number[] = [];
+    const confirms: number[] = [];
+    let nodes = 0;
+    for (let run = 0; run < RUNS; run += 1) {
+      const session = await control<{ accessToken: string; user: unknown; hasPassword: boolean }>(standIn.appUrl, 'POST', '/session', {
+        phoneNumber: '13800000001',
+      });
+      const context = await browser.newContext({ viewport: { width: 844, height: 390 }, locale: 'zh-CN' });
+      await context.addInitScript((saved) => localStorage.setItem('auth.credentials.v1', saved), JSON.stringify({
+        phoneNumber: '13800000001',
+        token: session.accessToken,
+        refreshToken: null,
+        user: session.user,
+        hasPassword: session.hasPassword,
+      }));
+      const page = await context.newPage();
+      await page.goto(`${standIn.appUrl}/gallery.html#signature`);
+      await page.getByRole('button', { name: '打开签名板' }).click();
+      await page.getByTestId('signature-canvas').waitFor();
+      // the canvas is measured a frame after its layout; let it settle before drawing
+      await page.waitForTimeout(300);
+      const out = (await page.evaluate(`(${SIGN})(${JSON.stringify({ strokes: STROKES, moves: MOVES })})`)) as {
+        times: number[][];
+        nodes: number;
+      };
+      first.push(...(out.times[0] ?? []));
+      last.push(...(out.times[STROKES - 1] ?? []));
+      nodes = out.nodes;
+      confirms.push((await page.evaluate(`(${CONFIRM})()`)) as number);
+      await context.close();
+    }
+    console.info(`signature move, first stroke: median ${ms(median(first))}, p95 ${ms(percentile(first, 0.95))}`);
+    console.info(`signature move, stroke ${STROKES}: median ${ms(median(last))}, p95 ${ms(percentile(last, 0.95))}`);
+    console.info(`signature canvas DOM nodes after ${STROKES} × ${MOVES} moves: ${nodes}`);
+    console.info(`signature confirm to hand-back: ${Math.round(median(confirms))} ms`);
+  } finally {
+    await browser.close();
+    await standIn.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+await main();
