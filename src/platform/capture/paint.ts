@@ -60,7 +60,7 @@ function paddingBox(box: Box, style: CSSStyleDeclaration, radii: Radii): { box: 
  * The untransformed border box of a transformed element, from the box the page reports around
  * it: an affine transform maps the box's centre to the centre of that bounding box.
  */
-export function untransformedBox(bounds: Box, width: number, height: number, matrix: DOMMatrixReadOnly, origin: Point): Box {
+function untransformedBox(bounds: Box, width: number, height: number, matrix: DOMMatrixReadOnly, origin: Point): Box {
   const cx = bounds.x + bounds.width / 2;
   const cy = bounds.y + bounds.height / 2;
   const hx = width / 2 - origin.x;
