@@ -96,7 +96,7 @@ describe('app pages', () => {
       const html = await res.text();
       const web = standIn.webHostUrl;
       const script =
-        `<script>window.__VLD_SETTINGS__=${JSON.stringify({ webBaseUrl: `${web}/`, secondWebHost: `localhost:${new URL(web).port}`, downloadPageUrl: `${web}/download.html` })}</script>`;
+        `<script>window.__VLD_SETTINGS__=${JSON.stringify({ webBaseUrl: `${web}/`, secondWebHost: `localhost:${new URL(web).port}`, downloadPageUrl: `${web}/download.html`, amapWebBaseUrl: `${web}/amap` })}</script>`;
       expect(html).toContain(`${script}<script type="module"`);
     },
   );

@@ -18,6 +18,7 @@ export function hostedSettings(ctx: StandInContext) {
     webBaseUrl: `${web}/`,
     secondWebHost: `localhost:${port}`,
     downloadPageUrl: `${web}/download.html`,
+    amapWebBaseUrl: `${web}/amap`,
   };
 }
 

@@ -27,7 +27,25 @@ export interface StoreSeed {
   licenseKey: string;
   createdAt: string;
   matchmakers: { userId: string; userCode: string; name: string; avatarKey: string; bio: string; isPrimary: boolean }[];
+  /** Record fields left out of this store's replies, as a server that lacks them would. */
+  absent?: StoreField[];
+  /** The score fields this store's records carry, as given; without it, the pair its reviews give. */
+  scores?: { userRating?: number; evaluateNum?: number; rating?: number; reviewCount?: number };
+  /** The statistics of this store answer an empty record. */
+  emptyStats?: boolean;
+  /** Picture keys the object store does not hold: their addresses answer 404. */
+  lostPictureKeys?: string[];
 }
+
+export type StoreField =
+  | 'storeCategory'
+  | 'storefrontPhotoUrls'
+  | 'phone'
+  | 'address'
+  | 'businessHours'
+  | 'description'
+  | 'businessLicenseUrl'
+  | 'createdAt';
 
 interface Evaluation {
   id: string;
@@ -97,7 +115,89 @@ export function seedStores(): StoreSeed[] {
       createdAt: '2024-02-01T02:00:00.000Z',
       matchmakers: [],
     },
+    {
+      id: 's4',
+      name: '滨江体验店',
+      storeCategory: '体验店',
+      photoKeys: ['seed/store/s4-front.png'],
+      phone: '0571-60000004',
+      address: '杭州市 滨江区(星光大道1号)',
+      businessHours: '10:00-22:00',
+      isParkingFree: false,
+      code: 'HZ002',
+      latitude: 0,
+      longitude: 0,
+      description: '',
+      licenseKey: '',
+      createdAt: '2024-06-01T02:00:00.000Z',
+      matchmakers: [],
+      absent: ['description', 'businessLicenseUrl'],
+      scores: { rating: 4.6, reviewCount: 7 },
+      emptyStats: true,
+    },
+    {
+      id: 's5',
+      name: '临平服务点',
+      storeCategory: '',
+      photoKeys: [],
+      phone: '',
+      address: '',
+      businessHours: '',
+      isParkingFree: false,
+      code: 'HZ003',
+      latitude: 30.4215,
+      longitude: 120.2995,
+      description: '临平区便民服务点。',
+      licenseKey: '',
+      createdAt: '2024-08-01T02:00:00.000Z',
+      matchmakers: [{ userId: 'u9', userCode: 'VLDM009', name: '郑红娘', avatarKey: '', bio: '', isPrimary: false }],
+      absent: ['storeCategory', 'storefrontPhotoUrls', 'phone', 'address', 'businessHours', 'businessLicenseUrl'],
+      scores: {},
+    },
+    {
+      id: 's6',
+      name: '湖滨In77店',
+      storeCategory: '商场店',
+      photoKeys: ['seed/store/s6-front.png'],
+      phone: '0571-60000006',
+      address: '杭州市上城区东坡路7号',
+      businessHours: '10:00-22:00',
+      isParkingFree: true,
+      code: 'HZ004',
+      latitude: 30.259,
+      longitude: 120.164,
+      description: '湖滨商圈店。',
+      licenseKey: 'seed/store/s6-license.png',
+      createdAt: '2024-10-01T02:00:00.000Z',
+      matchmakers: [],
+      lostPictureKeys: ['seed/store/s6-front.png'],
+    },
   ];
+}
+
+/** Stores made up in bulk for long lists: "门店 0001" and on, with an address of their own. */
+export function generatedStores(count: number, from = 1): StoreSeed[] {
+  return Array.from({ length: count }, (_, i) => {
+    const n = String(from + i).padStart(4, '0');
+    return {
+      id: `g${n}`,
+      name: `门店 ${n}`,
+      storeCategory: '标准店',
+      photoKeys: [],
+      phone: `020-7${n.padStart(7, '0')}`,
+      address: `广州市天河区体育西路${n}号`,
+      businessHours: '09:00-21:00',
+      isParkingFree: (from + i) % 2 === 0,
+      code: `GZ${n}`,
+      latitude: 23.13,
+      longitude: 113.32,
+      description: '',
+      licenseKey: '',
+      createdAt: '2025-01-01T02:00:00.000Z',
+      matchmakers: [],
+      absent: ['description', 'businessLicenseUrl'],
+    };
+  });
 }
 
 function seedEvaluations(): Map<string, Evaluation[]> {
@@ -137,12 +237,15 @@ const stateOf = storesStateOf;
 
 function seedPictures(ctx: StandInContext, s: StoresState): void {
   const keys = new Set<string>();
+  const lost = new Set<string>();
   for (const store of s.stores) {
     store.photoKeys.forEach((k) => keys.add(k));
     keys.add(store.licenseKey);
     store.matchmakers.forEach((m) => keys.add(m.avatarKey));
+    store.lostPictureKeys?.forEach((k) => lost.add(k));
   }
   for (const key of keys) {
+    if (!key || lost.has(key)) continue;
     putObject(ctx, { objectKey: key, contentType: 'image/png', bytes: PLACEHOLDER_PNG, ownerId: null, fileName: key.split('/').pop() ?? '' });
   }
 }
@@ -155,7 +258,16 @@ function storeRating(s: StoresState, storeId: string) {
   return { userRating: average, evaluateNum: list.length };
 }
 
+function withoutAbsent<T extends Record<string, unknown>>(record: T, store: StoreSeed): T {
+  for (const field of store.absent ?? []) delete record[field];
+  return record;
+}
+
 function storeSummary(ctx: StandInContext, store: StoreSeed) {
+  return withoutAbsent(storeSummaryFields(ctx, store), store);
+}
+
+function storeSummaryFields(ctx: StandInContext, store: StoreSeed) {
   return {
     id: store.id,
     name: store.name,
@@ -165,20 +277,24 @@ function storeSummary(ctx: StandInContext, store: StoreSeed) {
     address: store.address,
     businessHours: store.businessHours,
     isParkingFree: store.isParkingFree,
-    ...storeRating(stateOf(ctx), store.id),
+    ...(store.scores ?? storeRating(stateOf(ctx), store.id)),
   };
 }
 
 function storeDetail(ctx: StandInContext, store: StoreSeed) {
+  return withoutAbsent(storeDetailFields(ctx, store), store);
+}
+
+function storeDetailFields(ctx: StandInContext, store: StoreSeed) {
   return {
-    ...storeSummary(ctx, store),
+    ...storeSummaryFields(ctx, store),
     code: store.code,
     latitude: store.latitude,
     longitude: store.longitude,
     description: store.description,
     businessLicenseUrl: signedUrlFor(ctx, store.licenseKey),
     createdAt: store.createdAt,
-    matchmakers: store.matchmakers.map(({ avatarKey, ...m }) => ({ ...m, avatarUrl: signedUrlFor(ctx, avatarKey) })),
+    matchmakers: store.matchmakers.map(({ avatarKey, ...m }) => ({ ...m, avatarUrl: avatarKey ? signedUrlFor(ctx, avatarKey) : '' })),
   };
 }
 
@@ -212,7 +328,8 @@ function storeRoutes(app: FastifyInstance, ctx: StandInContext) {
   app.get('/stores/:storeId/evaluations/stats', async (req) => {
     ctx.optionalUser(req);
     const s = stateOf(ctx);
-    return ok(evaluationStats(s, storeOf(s, req).id));
+    const store = storeOf(s, req);
+    return ok(store.emptyStats ? {} : evaluationStats(s, store.id));
   });
 
   app.get('/stores/:storeId/evaluations', async (req) => {
@@ -268,5 +385,29 @@ function api(app: FastifyInstance, ctx: StandInContext) {
   storeRoutes(app, ctx);
 }
 
-const stores: StandInModule = { name: 'stores', api };
+// Test controls: more stores for long lists.
+function control(app: FastifyInstance, ctx: StandInContext) {
+  app.post(
+    '/stores/generate',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['count'],
+          properties: { count: { type: 'integer', minimum: 1, maximum: 20000 }, replace: { type: 'boolean' } },
+        },
+      },
+    },
+    async (req) => {
+      const { count, replace } = req.body as { count: number; replace?: boolean };
+      const s = stateOf(ctx);
+      if (replace) s.stores = [];
+      const made = s.stores.filter((x) => x.id.startsWith('g')).length;
+      s.stores.push(...generatedStores(count, made + 1));
+      return { ok: true, stores: s.stores.length };
+    },
+  );
+}
+
+const stores: StandInModule = { name: 'stores', api, control };
 export default stores;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { StandInContext } from '../context';
-import { bridgeTestPage, downloadPage, foreignHome, notFoundPage, sitePage } from './pages';
+import { bridgeTestPage, downloadPage, foreignHome, mapServicePage, notFoundPage, sitePage } from './pages';
 import { appOrigins, bridgeShim } from './shim';
 
 // The service's web host ("web": legal texts, help page, share landing pages, download page)
@@ -29,6 +29,8 @@ export function registerWebHost(app: FastifyInstance, ctx: StandInContext, kind:
     app.get('/', async (_req, reply) => html(reply, sitePage()));
     app.get('/index.html', async (_req, reply) => html(reply, sitePage()));
     app.get('/download.html', async (_req, reply) => html(reply, downloadPage()));
+    // the map's web service under the base "/amap" (the build setting amapWebBaseUrl)
+    app.get('/amap/*', async (req, reply) => html(reply, mapServicePage(req.url.slice('/amap'.length))));
   } else {
     app.get('/', async (_req, reply) => html(reply, foreignHome()));
   }

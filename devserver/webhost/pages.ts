@@ -125,6 +125,21 @@ export function downloadPage(): string {
   );
 }
 
+/**
+ * The stand-in for the map's web service: it shows the path under its base and the query exactly
+ * as they arrived, so a test reads what the app asked for and nothing leaves the machine.
+ */
+export function mapServicePage(request: string): string {
+  return page(
+    '地图服务',
+    `<main>
+<h1>地图服务</h1>
+<p class="muted">测试环境的地图网页服务，显示收到的路径和查询。</p>
+<pre aria-label="收到的请求" id="map-request">${esc(request)}</pre>
+</main>`,
+  );
+}
+
 export function notFoundPage(): string {
   return page('页面不存在', '<main><h1>页面不存在</h1><p>您访问的页面不存在或已下线。</p></main>');
 }

@@ -39,6 +39,12 @@ describe('web host pages', () => {
     expect(res.text.indexOf('<script src="/bridge-shim.js"></script>')).toBeLessThan(res.text.indexOf('<script>') >>> 0);
   });
 
+  it('the map service page shows the path under its base and the query as they came', async () => {
+    const res = await get(`${standIn.webHostUrl}/amap/search?keyword=%E6%9D%AD(1)&x=<b>`);
+    expect(res.status).toBe(200);
+    expect(res.text).toContain('<pre aria-label="收到的请求" id="map-request">/search?keyword=%E6%9D%AD(1)&#38;x=%3Cb%3E</pre>');
+  });
+
   it('links each test page to the other host', async () => {
     expect((await get(`${standIn.webHostUrl}/bridge-test.html`)).text).toContain(`href="${standIn.foreignUrl}/bridge-test.html"`);
     expect((await get(`${standIn.foreignUrl}/bridge-test.html`)).text).toContain(`href="${standIn.webHostUrl}/bridge-test.html"`);

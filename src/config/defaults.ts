@@ -6,6 +6,8 @@ export const defaultSettings = {
   webBaseUrl: 'http://127.0.0.1:8081/',
   secondWebHost: 'm.velunda.test',
   downloadPageUrl: 'http://127.0.0.1:8081/download.html',
+  // the map's web service, the fallback of store navigation; no "/" at its end
+  amapWebBaseUrl: 'http://127.0.0.1:8081/amap',
   wechatAppId: 'wx0000000000000000',
   pushAccessId: 1500000000,
   pushAccessKey: 'TESTPUSHKEY00000000000000000000000000000000000000000000000000000',
@@ -30,6 +32,7 @@ export const settingEnvNames: Record<keyof Settings, string> = {
   webBaseUrl: 'VLD_WEB_BASE_URL',
   secondWebHost: 'VLD_SECOND_WEB_HOST',
   downloadPageUrl: 'VLD_DOWNLOAD_PAGE_URL',
+  amapWebBaseUrl: 'VLD_AMAP_WEB_BASE_URL',
   wechatAppId: 'VLD_WECHAT_APP_ID',
   pushAccessId: 'VLD_PUSH_ACCESS_ID',
   pushAccessKey: 'VLD_PUSH_ACCESS_KEY',

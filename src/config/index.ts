@@ -15,7 +15,9 @@ function build(): Settings {
   if (!buildEnv.VLD_WEB_BASE_URL && hosted.webBaseUrl) settings.webBaseUrl = hosted.webBaseUrl;
   if (!buildEnv.VLD_SECOND_WEB_HOST && hosted.secondWebHost) settings.secondWebHost = hosted.secondWebHost;
   if (!buildEnv.VLD_DOWNLOAD_PAGE_URL && hosted.downloadPageUrl) settings.downloadPageUrl = hosted.downloadPageUrl;
+  if (!buildEnv.VLD_AMAP_WEB_BASE_URL && hosted.amapWebBaseUrl) settings.amapWebBaseUrl = hosted.amapWebBaseUrl;
   if (!settings.webBaseUrl.endsWith('/')) settings.webBaseUrl += '/';
+  settings.amapWebBaseUrl = settings.amapWebBaseUrl.replace(/\/+$/, '');
   return settings;
 }
 

@@ -2,6 +2,7 @@ export interface HostedSettings {
   webBaseUrl?: string;
   secondWebHost?: string;
   downloadPageUrl?: string;
+  amapWebBaseUrl?: string;
 }
 
 /** Settings the serving host put into the page (`window.__VLD_SETTINGS__`); empty elsewhere. */
@@ -10,7 +11,7 @@ export function runtimeSettings(): HostedSettings {
   const raw = g.__VLD_SETTINGS__;
   if (!raw || typeof raw !== 'object') return {};
   const out: HostedSettings = {};
-  for (const key of ['webBaseUrl', 'secondWebHost', 'downloadPageUrl'] as const) {
+  for (const key of ['webBaseUrl', 'secondWebHost', 'downloadPageUrl', 'amapWebBaseUrl'] as const) {
     const v = (raw as Record<string, unknown>)[key];
     if (typeof v === 'string' && v) out[key] = v;
   }

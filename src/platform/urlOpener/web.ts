@@ -1,3 +1,4 @@
+import { exposeTestHook, testHooksEnabled } from '../testHooks';
 import type { UrlOpener } from './types';
 
 function openInNewTab(url: string) {
@@ -17,11 +18,55 @@ function handOff(url: string) {
   a.remove();
 }
 
+/**
+ * A browser has no other apps. In builds made for the browser tests a test declares apps
+ * installed under SCRIPT_KEY (a JSON `UrlOpenerScript`, read at each call): links of their schemes
+ * then open as on a phone that has them, and nothing happens on the page. Those builds also lay
+ * every call on the page (`window.__vldUrlOpenerCalls`), opened or refused.
+ */
+export const SCRIPT_KEY = 'vld.test.urlOpener';
+
+export interface UrlOpenerScript {
+  /** Schemes without the colon ("amapuri") that an installed app takes. */
+  installedSchemes?: string[];
+}
+
+export interface RecordedOpen {
+  url: string;
+  opened: boolean;
+}
+
+const calls: RecordedOpen[] = [];
+exposeTestHook('__vldUrlOpenerCalls', calls);
+
+function declaredInstalled(scheme: string): boolean {
+  if (!testHooksEnabled) return false;
+  try {
+    const raw = window.localStorage.getItem(SCRIPT_KEY);
+    const parsed = (raw ? JSON.parse(raw) : null) as UrlOpenerScript | null;
+    const schemes = Array.isArray(parsed?.installedSchemes) ? parsed.installedSchemes : [];
+    return schemes.some((s) => typeof s === 'string' && s.toLowerCase() === scheme);
+  } catch {
+    return false;
+  }
+}
+
+function open(url: string) {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+  if (scheme === 'http' || scheme === 'https') return openInNewTab(url);
+  if (scheme === 'tel' || scheme === 'mailto') return handOff(url);
+  if (scheme && declaredInstalled(scheme)) return;
+  throw new Error(`No handler for "${scheme ?? ''}:" links in the browser`);
+}
+
 export const webUrlOpener = {
   async openURL(url) {
-    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
-    if (scheme === 'http' || scheme === 'https') return openInNewTab(url);
-    if (scheme === 'tel' || scheme === 'mailto') return handOff(url);
-    throw new Error(`No handler for "${scheme ?? ''}:" links in the browser`);
+    try {
+      open(url);
+      if (testHooksEnabled) calls.push({ url, opened: true });
+    } catch (e) {
+      if (testHooksEnabled) calls.push({ url, opened: false });
+      throw e;
+    }
   },
 } satisfies UrlOpener;
