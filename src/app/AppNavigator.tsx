@@ -8,7 +8,7 @@ import { requestSocketRebuild } from '../net/socketSeam';
 import { useAuthStore } from '../signin/authStore';
 import { loadPersistedAuth } from '../signin/persistence';
 import { addBackKeyListener } from '../platform/backKey';
-import { exposeTestHook } from '../platform/testHooks';
+import { exposeTestHook, testHooksEnabled } from '../platform/testHooks';
 import { palette } from '../ui/theme';
 import { createLinking } from './linking';
 import { MainTabs } from './MainTabs';
@@ -65,8 +65,14 @@ export async function restoreSignedInState(isCancelled: () => boolean): Promise<
 const linking = createLinking((name) => name === "MainTabs" || stackScreens[name] !== undefined);
 const screenListeners = orientationListeners((name) => stackScreens[name as RouteName]?.options);
 
+// Test builds lay every action no screen took on the page, with its params, so a browser test
+// can read where a screen asked to go before that route's screen exists.
+const unhandledActions: { type: string; name?: unknown; params?: unknown }[] = [];
+exposeTestHook('__vldUnhandledNavigation', unhandledActions);
+
 function warnUnhandled(action: { type: string; payload?: object | undefined }) {
   const name = (action.payload as { name?: unknown } | undefined)?.name;
+  if (testHooksEnabled) unhandledActions.push({ type: action.type, name, params: (action.payload as { params?: unknown } | undefined)?.params });
   console.warn(`[nav] no screen handles ${action.type}${typeof name === 'string' ? ` to "${name}"` : ''}`);
 }
 

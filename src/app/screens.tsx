@@ -56,6 +56,8 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   Notifications: { component: lazyScreen(() => import('../messaging/notifications/NotificationsScreen'), 'NotificationsScreen') },
   Feedback: { component: lazyScreen(() => import('../profile/feedback/FeedbackScreen'), 'FeedbackScreen') },
   RiskNotice: { component: lazyScreen(() => import('../profile/RiskNoticeScreen'), 'RiskNoticeScreen') },
+  StoreInfo: { component: lazyScreen(() => import('../services/stores/StoreInfoScreen'), 'StoreInfoScreen') },
+  VLDStoreDetail: { component: lazyScreen(() => import('../services/stores/VLDStoreDetailScreen'), 'VLDStoreDetailScreen') },
 };
 
 export interface TabEntry {
@@ -66,7 +68,7 @@ export interface TabEntry {
 }
 
 export const tabScreens: Record<MainTabName, TabEntry> = {
-  StoreInfo: { label: '门店', icon: 'package' },
+  StoreInfo: { label: '门店', icon: 'package', component: lazyScreen(() => import('../services/stores/StoreInfoScreen'), 'StoreInfoScreen') },
   MatchFeed: { label: '红娘推荐', icon: 'heart' },
   Activities: { label: '动态', icon: 'calendar' },
   Messages: { label: '消息', icon: 'message-circle', component: lazyScreen(() => import('../messaging/messages/MessagesScreen'), 'MessagesScreen') },
