@@ -92,7 +92,7 @@ describe('拨打', () => {
 });
 
 describe('handleWeChatShare', () => {
-  const warnings = () => warn.mock.calls.map((c) => c.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+  const warnings = () => (warn.mock.calls as unknown[][]).map((c) => c.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
 
   it('registers, checks and hands over the card without a word', async () => {
     await handleWeChatShare(shown());

@@ -1,0 +1,90 @@
+import { expect, type Page } from '@playwright/test';
+import { tabBar } from './tabs';
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The "门店" tab: a search box over cards named by their stores. */
+export function storesTab(page: Page) {
+  const list = page.getByTestId('store-list');
+  const s = {
+    heading: page.getByRole('heading', { name: '门店', exact: true }),
+    search: page.getByRole('textbox', { name: '请输入门店名称/地址' }),
+    list,
+    loading: page.getByText('正在查找门店...'),
+    end: page.getByText('暂无更多门店', { exact: true }),
+    card: (name: string) => page.getByRole('button', { name: new RegExp(`^${escape(name)} `) }),
+    /** The names of the cards on screen, in order. */
+    async cardNames(names: readonly string[]) {
+      const labels = await list.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+      return labels.map((l) => names.find((n) => l.startsWith(`${n} `)) ?? l);
+    },
+    async open() {
+      await tabBar(page).tab('门店').click();
+      await expect(s.heading).toBeVisible();
+    },
+    /** Drags the list down from its top edge with the mouse, beside the cards, and lets go. */
+    async pullDown() {
+      const box = await list.boundingBox();
+      if (!box) throw new Error('list not on screen');
+      const x = box.x + 6;
+      await page.mouse.move(x, box.y + 10);
+      await page.mouse.down();
+      for (let dy = 10; dy <= 120; dy += 10) await page.mouse.move(x, box.y + 10 + dy);
+      await page.mouse.up();
+    },
+  };
+  return s;
+}
+
+/** A store's page. */
+export function storeDetail(page: Page) {
+  const root = page.getByTestId('store-detail-list');
+  const s = {
+    heading: page.getByRole('heading', { name: '门店详情' }),
+    name: (text: string) => page.getByRole('heading', { name: text, exact: true }),
+    back: page.getByRole('button', { name: '返回' }),
+    share: page.getByRole('button', { name: '分享', exact: true }),
+    badge: page.getByRole('button', { name: /^⭐ / }),
+    navigate: page.getByRole('button', { name: '导航', exact: true }),
+    call: page.getByRole('button', { name: '拨打', exact: true }),
+    book: page.getByRole('button', { name: '预约服务', exact: true }),
+    photo: (n: number) => page.getByRole('button', { name: `门店照片 ${n}`, exact: true }),
+    license: page.getByRole('button', { name: '营业执照图片' }),
+    matchmaker: (name: string) => root.getByRole('button', { name: new RegExp(`^${escape(name)} `) }),
+    dialog: page.getByRole('alertdialog'),
+    text: (text: string) => root.getByText(text, { exact: true }),
+  };
+  return s;
+}
+
+/** The route the app was last asked to open under `name`, with its params: opened, or refused while it has no screen. */
+export function routeAsked(page: Page, name: string) {
+  return page.evaluate((name) => {
+    const w = window as unknown as {
+      __vldNavigation: { getCurrentRoute(): { name: string; params?: unknown } | undefined };
+      __vldUnhandledNavigation: { name?: unknown; params?: unknown }[];
+    };
+    const current = w.__vldNavigation.getCurrentRoute();
+    if (current?.name === name) return { name, params: current.params };
+    const refused = w.__vldUnhandledNavigation.filter((a) => a.name === name);
+    const last = refused[refused.length - 1];
+    return last ? { name, params: last.params } : null;
+  }, name);
+}
+
+/** Goes back to the route `name` when a pressed control opened another screen. */
+export async function backTo(page: Page, name: string) {
+  await page.evaluate((name) => {
+    const nav = (window as unknown as { __vldNavigation: { getCurrentRoute(): { name: string } | undefined; goBack(): void } }).__vldNavigation;
+    if (nav.getCurrentRoute()?.name !== name) nav.goBack();
+  }, name);
+}
+
+export interface RecordedOpen {
+  url: string;
+  opened: boolean;
+}
+
+/** Every link the app handed to the system opener in this page, opened or refused. */
+export const openedLinks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __vldUrlOpenerCalls: RecordedOpen[] }).__vldUrlOpenerCalls.slice());
