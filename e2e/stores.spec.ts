@@ -162,6 +162,7 @@ test.describe('a store\'s page', () => {
     for (const n of [1, 2]) expect((await d.photo(n).boundingBox())?.width).toBe(390);
     await expect(page.getByText(/^\d+ \/ \d+$/)).toHaveCount(0);
     for (const name of ['王红娘', '李红娘']) {
+      await expect(d.matchmaker(name).getByTestId('matchmaker-avatar')).toBeVisible();
       await expect(d.matchmaker(name)).toContainText('金牌');
       await expect(d.matchmaker(name)).toContainText('***********');
     }
@@ -254,6 +255,9 @@ test.describe('导航 and 拨打', () => {
     expect(await page.evaluate(() => (window as unknown as { __vldWechatRegistrations: unknown[] }).__vldWechatRegistrations.length)).toBe(0);
     await expect(d.call).toHaveCount(0);
     await expect(d.text('暂无电话信息')).toBeVisible();
+    await expect(d.text('暂无门店照片')).toBeVisible();
+    // a matchmaker without an avatar gets the person glyph
+    await expect(d.matchmaker('郑红娘').getByTestId('matchmaker-avatar-fallback')).toBeVisible();
   });
 
   test('拨打 hands "tel:" and the number to the opener', async ({ page, app }) => {

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { Alert } from 'react-native';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeNavigation, renderWithProviders } from '../../messaging/chat/testing/render';
+import { AlertManager, patchAlert } from '../../ui/alert';
 import { VLDStoreDetailScreen } from './VLDStoreDetailScreen';
 
 const client = vi.hoisted(() => ({ get: vi.fn() }));
@@ -43,6 +44,8 @@ function open(store: Record<string, unknown> | null = PASSED) {
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 let alert: ReturnType<typeof vi.spyOn>;
+// alerts reach the app's dialog when one is mounted; most tests only read what was raised
+beforeAll(() => patchAlert());
 beforeEach(() => {
   client.get.mockReset();
   alert = vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -53,15 +56,31 @@ describe('opening a store', () => {
     ['without an id', { name: '无编号店' }],
     ['with an empty id', { id: '', name: '无编号店' }],
     ['without a store', null],
-  ])('%s: the alert, no request, and its button closes the page', async (_name, store) => {
-    const { navigation } = open(store);
-    expect(alert).toHaveBeenCalledTimes(1);
-    const [title, message, buttons] = alert.mock.calls[0] as [string, string, { text: string; onPress: () => void }[]];
-    expect([title, message, buttons.map((b) => b.text)]).toEqual(['门店信息错误', '无法获取门店详情，请返回上一页重试。', ['确定']]);
+  ])('%s: the alert, no request, and its 确定 closes the page', async (_name, store) => {
+    alert.mockRestore();
+    const navigation = makeNavigation();
+    const props = { navigation, route: { key: 'd', name: 'VLDStoreDetail', params: { store: store ?? undefined } } } as unknown as ComponentProps<typeof VLDStoreDetailScreen>;
+    renderWithProviders(
+      <>
+        <AlertManager />
+        <VLDStoreDetailScreen {...props} />
+      </>,
+    );
+    const dialog = await screen.findByRole('alertdialog');
+    expect(dialog.textContent).toBe('门店信息错误无法获取门店详情，请返回上一页重试。确定');
     expect(navigation.goBack).not.toHaveBeenCalled();
-    buttons[0]!.onPress();
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
     expect(client.get).not.toHaveBeenCalled();
+  });
+
+  it('a store without an id cannot open its reviews or a booking', () => {
+    const { navigation } = open({ name: '无编号店' });
+    alert.mockClear();
+    fireEvent.click(button(/^⭐ 0\.0/));
+    fireEvent.click(button('预约服务'));
+    expect(alert.mock.calls).toEqual([['提示', '门店ID不存在，无法查看评价']]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('asks for the detail, then the stats, and shows both together', async () => {
