@@ -21,6 +21,7 @@
  */
 import { test as base, expect, type Page } from '@playwright/test';
 import { createStandIn } from '../devserver/server';
+import { LOST_SEED_PICTURES } from '../devserver/routes/stores';
 
 export interface StandIn {
   appUrl: string;
@@ -98,7 +99,10 @@ export const test = base.extend<
     const consoleErrors: string[] = [];
     let seedCount = 0;
     page.on('console', (msg) => {
-      if (msg.type() === 'error') consoleErrors.push(msg.text());
+      if (msg.type() !== 'error') return;
+      // the 门店 tab most tests open on shows a store whose cover photo is lost on purpose
+      if (LOST_SEED_PICTURES.some((key) => msg.location().url.includes(`/${key}?`))) return;
+      consoleErrors.push(msg.text());
     });
     page.on('pageerror', (err) => consoleErrors.push(`pageerror: ${err.message}`));
     const handle: AppHandle = {

@@ -56,6 +56,9 @@ interface Evaluation {
   createdAt: string;
 }
 
+/** Pictures of the seed that the object store does not hold, so that their addresses answer 404. */
+export const LOST_SEED_PICTURES = ['seed/store/s6-front.png'] as const;
+
 export function seedStores(): StoreSeed[] {
   return [
     {
@@ -170,7 +173,7 @@ export function seedStores(): StoreSeed[] {
       licenseKey: 'seed/store/s6-license.png',
       createdAt: '2024-10-01T02:00:00.000Z',
       matchmakers: [],
-      lostPictureKeys: ['seed/store/s6-front.png'],
+      lostPictureKeys: [...LOST_SEED_PICTURES],
     },
   ];
 }
