@@ -49,10 +49,11 @@ export async function applyFault(state: State, req: FastifyRequest, reply: Fasti
     req.raw.socket.destroy();
     return true;
   }
-  const payload = fault.body === undefined ? '' : JSON.stringify(fault.body);
+  const plain = fault.text !== undefined;
+  const payload = plain ? (fault.text as string) : fault.body === undefined ? '' : JSON.stringify(fault.body);
   reply.hijack();
   reply.raw.writeHead(fault.status ?? 200, {
-    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Type': plain ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(payload),
   });
   reply.raw.end(payload);

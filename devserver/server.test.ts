@@ -148,6 +148,15 @@ describe('test controls', () => {
     expect(replies.map((r) => [r.status, r.code])).toEqual([[503, 1500], [503, 1500], [200, 0]]);
   });
 
+  it.each([
+    ['a text', '网关维护中'],
+    ['an empty text', ''],
+  ])('replaces a reply with %s body, without an envelope', async (_name, text) => {
+    await control(standIn, 'POST', '/fault', { path: '/auth/otp/request', action: 'replace', status: 502, text });
+    const res = await fetch(`${standIn.appUrl}/api/v1/app/auth/otp/request`, { method: 'POST' });
+    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([502, 'text/plain; charset=utf-8', text]);
+  });
+
   it('drops a reply without answering', async () => {
     await control(standIn, 'POST', '/fault', { path: '/auth/otp/request', action: 'drop' });
     await expect(callApi(standIn, 'POST', '/auth/otp/request', { body: { phoneNumber: '13800000002' } })).rejects.toThrow();

@@ -81,6 +81,8 @@ export interface Fault {
   delayMs?: number;
   status?: number;
   body?: unknown;
+  /** A plain-text reply in place of the JSON body: a reply without an envelope. */
+  text?: string;
   times: number;
 }
 

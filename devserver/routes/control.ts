@@ -46,6 +46,7 @@ function control(app: FastifyInstance, ctx: StandInContext) {
             delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
             status: { type: 'integer', minimum: 100, maximum: 599 },
             body: {},
+            text: { type: 'string' },
             times: { type: 'integer', minimum: 1 },
           },
         },

@@ -4,6 +4,7 @@ import appointments from './appointments';
 import auth from './auth';
 import certification from './certification';
 import control from './control';
+import datingProgress from './datingProgress';
 import messaging from './messaging';
 import notifications from './notifications';
 import payments from './payments';
