@@ -30,19 +30,27 @@ function navigatorWarnings(page: Page): string[] {
 }
 
 test.describe('tapping a notification', () => {
-  const cases = [
-    { title: '相亲进度更新', opens: 'DatingProgress' },
+  const cases: { title: string; opens: string | null; heading?: string }[] = [
+    { title: '相亲进度更新', opens: 'DatingProgress', heading: '相亲进度' },
     { title: '预约提醒', opens: null }, // an appointment notice without its appointment
     { title: '系统公告', opens: null }, // a kind with no screen
   ];
-  for (const { title, opens } of cases) {
+  for (const { title, opens, heading } of cases) {
     test(`${title} is marked read and ${opens ? `opens ${opens}` : 'opens nothing'}`, async ({ page, app }) => {
       const warnings = navigatorWarnings(page);
       const s = await openNotifications(page, app);
       await s.row(title).click();
+      const marks = () => app.requests('/notifications/user/u1/read');
+      await expect.poll(async () => (await marks()).map((r) => [r.method, r.query.id])).toEqual([['PATCH', expect.stringMatching(/^n\d+$/)]]);
+      if (heading) {
+        // a screen that is built opens over the list, which shows the entry read on the way back
+        await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+        await page.getByRole('button', { name: '返回' }).click();
+        await expect.poll(() => s.isUnread(title)).toBe(false);
+        expect(warnings).toEqual([]);
+        return;
+      }
       await expect.poll(() => s.isUnread(title)).toBe(false);
-      const marks = await app.requests('/notifications/user/u1/read');
-      expect(marks.map((r) => [r.method, r.query.id])).toEqual([['PATCH', expect.stringMatching(/^n\d+$/)]]);
       // the target screens are not in the app yet: the navigator says so and stays here
       if (opens) await expect.poll(() => warnings).toEqual([`[nav] no screen handles NAVIGATE to "${opens}"`]);
       else expect(warnings).toEqual([]);

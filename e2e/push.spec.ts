@@ -44,10 +44,11 @@ test.describe('push notifications', () => {
     await detail.expectAppointment('ap1');
     await expect(page.getByText('静安旗舰店')).toBeVisible();
 
-    // the dating screen routes by name; until it exists the navigator warns and stays
+    // a dating notice opens the dating-progress list
     await send({ type: 'dating', payload: {} });
-    await expect.poll(() => warnings.join('\n')).toContain('"DatingProgress"');
-    await expect(detail.heading).toBeVisible();
+    await expect(page.getByRole('heading', { name: '相亲进度' })).toBeVisible();
+    await expect(page.getByRole('group', { name: '林夕 周舟 安排见面' })).toBeVisible();
+    expect(warnings.join('\n')).not.toContain('"DatingProgress"');
     expect(warnings.join('\n')).not.toContain('"AppointmentDetail"');
     expect(app.consoleErrors).toEqual([]);
   });

@@ -33,6 +33,7 @@ export const modules: StandInModule[] = [
   update,
   payments,
   appointments,
+  datingProgress,
   certification,
   support,
 ];

@@ -29,7 +29,7 @@ beforeEach(() => {
 describe('the create form', () => {
   it('is grey and off until both codes are typed; blanks count and everything goes as typed', async () => {
     const { navigation } = open();
-    expect(screen.getByRole('button', { name: '创建相亲' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('radio', { name: '创建相亲' }).getAttribute('aria-checked')).toBe('true');
     expect([grey(), button().getAttribute('aria-disabled')]).toEqual([true, 'true']);
     type('男方ID', '  ');
     fireEvent.click(button());

@@ -114,9 +114,9 @@ export function CreateDatingProgressView({ form, submitting, onChange, onSubmit,
               return (
                 <Pressable
                   key={s.value}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={s.label}
-                  accessibilityState={{ selected }}
+                  accessibilityState={{ checked: selected }}
                   onPress={() => onChange({ stage: s.value })}
                   style={[styles.chip, selected && styles.chipSelected]}
                 >

@@ -18,8 +18,8 @@ function open(params: { progressId?: string; stage?: string }) {
 }
 
 const serverHolds = (record: unknown) => client.get.mockResolvedValue({ data: record, status: 200 });
-const chip = (label: string) => screen.getByRole('button', { name: label });
-const highlighted = () => screen.getAllByRole('button').filter((b) => b.getAttribute('aria-selected') === 'true').map((b) => b.getAttribute('aria-label'));
+const chip = (label: string) => screen.getByRole('radio', { name: label });
+const highlighted = () => screen.getAllByRole('radio').filter((b) => b.getAttribute('aria-checked') === 'true').map((b) => b.getAttribute('aria-label'));
 const noteField = () => screen.getByLabelText('备注描述') as HTMLTextAreaElement;
 const submit = () => screen.getByRole('button', { name: '确认变更' });
 const currentStageLine = () => screen.getByText(/^当前阶段：/).textContent;
@@ -102,7 +102,7 @@ describe('staff', () => {
     await screen.findByRole('button', { name: '确认变更' });
     expect(currentStageLine()).toBe('当前阶段：');
     expect(highlighted()).toEqual([]);
-    expect(screen.getAllByRole('button').filter((b) => b.getAttribute('aria-disabled') === 'true')).toEqual([]);
+    expect(screen.getAllByRole('radio').filter((b) => b.getAttribute('aria-disabled') === 'true')).toEqual([]);
     fireEvent.click(submit());
     await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('操作失败', message));
     expect(client.put.mock.calls[0]?.[1]).toEqual({ stage: 'paused', description: '暂停' });

@@ -209,9 +209,9 @@ function StaffParts({ record, selected, note, submitting, onSelect, onChangeNote
             return (
               <Pressable
                 key={option.value}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={option.label}
-                accessibilityState={{ disabled: state.disabled, selected: state.look === 'highlighted' }}
+                accessibilityState={{ disabled: state.disabled, checked: state.look === 'highlighted' }}
                 disabled={state.disabled}
                 onPress={() => onSelect(option.value)}
                 style={[styles.chip, CHIP_GROUND[state.look]]}
