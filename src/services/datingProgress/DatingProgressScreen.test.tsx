@@ -244,6 +244,10 @@ describe('the list as staff', () => {
     expect(navigation.navigate).toHaveBeenLastCalledWith('DatingProgressDetail', { progressId: done.id, stage: 'success' });
     fireEvent.click(screen.getByRole('button', { name: '创建' }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('CreateDatingProgress');
+    // the arrow inside a collapsed card only expands it
+    fireEvent.click(within(card(/成功牵手$/)).getByRole('button', { name: '展开' }));
+    expect(within(card(/成功牵手$/)).getByRole('button', { name: '收起' })).toBeTruthy();
+    expect(navigation.navigate).toHaveBeenCalledTimes(3);
   });
 
   it('loads again when the role changes while the screen has focus', async () => {
