@@ -42,7 +42,8 @@ test.describe('push notifications', () => {
     const detail = appointmentDetailScreen(page);
     await expect(detail.heading).toBeVisible();
     await detail.expectAppointment('ap1');
-    await expect(page.getByText('静安旗舰店')).toBeVisible();
+    // the 门店 tab underneath lists the same store
+    await expect(page.getByText('静安旗舰店').last()).toBeVisible();
 
     // a dating notice opens the dating-progress list
     await send({ type: 'dating', payload: {} });
