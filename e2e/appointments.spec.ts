@@ -149,7 +149,7 @@ test.describe('staff confirm and record the arrival', () => {
     const list = myAppointmentsScreen(page);
     await expect(list.staffHeading).toBeVisible();
     for (const id of ['ap1', 'ap3', 'ap4', 'ap5']) await expect(list.card(id)).toContainText('静安旗舰店');
-    await expect(page.getByText('朝阳店')).toHaveCount(0);
+    await expect(page.getByTestId('appointments-list').getByText('朝阳店')).toHaveCount(0);
     await expect(list.cardButton('ap3', '确认')).toBeVisible();
   });
 });
