@@ -42,6 +42,11 @@ describe('upload file name and type', () => {
     ['file:///cache/odd.jp-g', 'odd.jp-g', 'image/jpeg'],
     ['file:///cache/图片.图片', '图片.图片', 'image/jpeg'],
     ['blob:http://127.0.0.1:8080/9b1c#/头像.png', '头像.png', 'image/png'],
+    // a web address is named by its path's last segment, without the signature's query or a fragment
+    ['https://cdn.test/identity/u1/diploma.png?expires=1&signature=ab/cd.jpg', 'diploma.png', 'image/png'],
+    ['HTTP://cdn.test/a/Scan.PNG#/x.jpg', 'Scan.PNG', 'image/png'],
+    ['https://cdn.test/a/noext?type=.png', 'noext', 'image/jpeg'],
+    ['https://cdn.test/a/?x=b.png', 'avatar-1700000000000.jpg', 'image/jpeg'],
     ['file:///cache/dir/', 'avatar-1700000000000.jpg', 'image/jpeg'], // a generated name goes as JPEG
     ['', 'avatar-1700000000000.jpg', 'image/jpeg'],
   ])('%j is sent as %j with %s', (uri, name, type) => {

@@ -6,13 +6,19 @@ import type { UploadedImage } from './types';
 
 export const MISSING_SIGNED_URL_MESSAGE = 'Upload failed: missing signedUrl';
 
-/** The text after the address's last "/", or a generated name when that is empty. */
+/**
+ * The text after the address's last "/" (for a web address, the last segment of its path), or a
+ * generated name when that is empty.
+ */
 export function uploadFileName(uri: string, now: number = Date.now()): string {
   return ownName(uri) || `avatar-${now}.jpg`;
 }
 
 function ownName(uri: string): string {
-  return uri.slice(uri.lastIndexOf('/') + 1);
+  // A web address (an earlier upload's signed address) is named by the last segment of its
+  // path: its query and fragment hold the signature, not a part of the file's name.
+  const name = /^https?:/i.test(uri) ? uri.split(/[?#]/)[0] ?? '' : uri;
+  return name.slice(name.lastIndexOf('/') + 1);
 }
 
 /** "image/" and the name's extension in lower case; "image/jpeg" for a name without one. */
