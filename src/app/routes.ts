@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { AuthInfo } from '../profile/types';
 
 /** The search form's record; every field optional text. */
 export interface SearchParams {
@@ -31,11 +32,7 @@ export interface StoreSummaryParam {
 }
 
 /** One certification record handed to the upload screen. */
-export interface AuthInfoParam {
-  authType: string;
-  status?: string | null;
-  latest?: unknown;
-}
+export type AuthInfoParam = AuthInfo;
 
 export type MainTabParamList = {
   StoreInfo: undefined;

@@ -61,6 +61,8 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   RiskNotice: { component: lazyScreen(() => import('../profile/RiskNoticeScreen'), 'RiskNoticeScreen') },
   StoreInfo: { component: lazyScreen(() => import('../services/stores/StoreInfoScreen'), 'StoreInfoScreen') },
   VLDStoreDetail: { component: lazyScreen(() => import('../services/stores/VLDStoreDetailScreen'), 'VLDStoreDetailScreen') },
+  CertificationCenter: { component: lazyScreen(() => import('../profile/certification/CertificationCenterScreen'), 'CertificationCenterScreen') },
+  CertificationUpload: { component: lazyScreen(() => import('../profile/certification/CertificationUploadScreen'), 'CertificationUploadScreen') },
 };
 
 export interface TabEntry {
