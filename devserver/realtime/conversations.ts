@@ -107,6 +107,11 @@ const SEED_CONVERSATIONS: { id: string; between: [string, string]; messages: See
     between: ['u2', 'u4'],
     messages: [{ from: 'u4', content: '在吗？', minutesAgo: 30, read: false }],
   },
+  {
+    id: 'c5',
+    between: ['u25', 'u9'],
+    messages: [{ from: 'u9', content: '顾先生您好，我是您的专属红娘郑红娘，有需要随时找我。', minutesAgo: 60, read: true }],
+  },
 ];
 
 function fill(t: MessagingTables): void {

@@ -5,6 +5,7 @@ import auth from './auth';
 import certification from './certification';
 import control from './control';
 import datingProgress from './datingProgress';
+import matchmakers from './matchmakers';
 import messaging from './messaging';
 import notifications from './notifications';
 import payments from './payments';
@@ -36,4 +37,5 @@ export const modules: StandInModule[] = [
   datingProgress,
   certification,
   support,
+  matchmakers,
 ];

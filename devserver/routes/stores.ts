@@ -388,7 +388,10 @@ function api(app: FastifyInstance, ctx: StandInContext) {
   storeRoutes(app, ctx);
 }
 
-// Test controls: more stores for long lists.
+// ---- test controls (plain JSON replies: only tests read them) ----------------------------------
+
+const MAX_GENERATED_REVIEWS = 10000;
+
 function control(app: FastifyInstance, ctx: StandInContext) {
   app.post(
     '/stores/generate',
@@ -410,6 +413,38 @@ function control(app: FastifyInstance, ctx: StandInContext) {
       return { ok: true, stores: s.stores.length };
     },
   );
+
+  // Adds `count` generated reviews to a store, each newer than the one before and none in the
+  // future; all of them with `score` when one is given, else with scores 1 to 5 in turn.
+  app.post('/stores/reviews', async (req) => {
+    const b = (req.body ?? {}) as { storeId?: unknown; count?: unknown; score?: unknown };
+    const s = stateOf(ctx);
+    const store = s.stores.find((x) => x.id === b.storeId);
+    if (!store) throw bad('storeId: 未知门店');
+    const count = b.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_GENERATED_REVIEWS) {
+      throw bad(`count 须为 1 到 ${MAX_GENERATED_REVIEWS} 的整数`);
+    }
+    const score = b.score;
+    if (score !== undefined && (typeof score !== 'number' || !Number.isInteger(score) || score < 1 || score > 5)) {
+      throw bad('score 须为 1 到 5 的整数');
+    }
+    const list = s.evaluations.get(store.id) ?? [];
+    const newest = list.reduce((t, e) => Math.max(t, Date.parse(e.createdAt)), 0);
+    const start = Math.max(Date.now() - count, newest + 1);
+    for (let i = 0; i < count; i += 1) {
+      list.push({
+        id: `e${s.nextId++}`,
+        userId: null,
+        userName: `会员${list.length + 1}`,
+        score: typeof score === 'number' ? score : (i % 5) + 1,
+        content: `第${i + 1}条评价：红娘很用心，环境也舒适。`,
+        createdAt: new Date(start + i).toISOString(),
+      });
+    }
+    s.evaluations.set(store.id, list);
+    return { ok: true, total: list.length };
+  });
 }
 
 const stores: StandInModule = { name: 'stores', api, control };

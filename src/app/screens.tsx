@@ -63,6 +63,9 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   VLDStoreDetail: { component: lazyScreen(() => import('../services/stores/VLDStoreDetailScreen'), 'VLDStoreDetailScreen') },
   CertificationCenter: { component: lazyScreen(() => import('../profile/certification/CertificationCenterScreen'), 'CertificationCenterScreen') },
   CertificationUpload: { component: lazyScreen(() => import('../profile/certification/CertificationUploadScreen'), 'CertificationUploadScreen') },
+  StoreRatings: { component: lazyScreen(() => import('../services/storeRatings/VLDStoreRatingsScreen'), 'VLDStoreRatingsScreen') },
+  MatchmakerProfile: { component: lazyScreen(() => import('../services/matchmakers/MatchmakerProfileScreen'), 'MatchmakerProfileScreen') },
+  MatchmakerReviews: { component: lazyScreen(() => import('../services/matchmakers/MatchmakerReviewsScreen'), 'MatchmakerReviewsScreen') },
 };
 
 export interface TabEntry {

@@ -188,9 +188,11 @@ export function getStoreDetailInfo(storeId: string): Promise<StoreDetail> {
   });
 }
 
-export function getStoreEvaluationStats(storeId: string): Promise<StoreEvaluationStats> {
+/** The store's review figures; null when the reply is empty, so "no figures" is not read as zero reviews. */
+export function getStoreEvaluationStats(storeId: string): Promise<StoreEvaluationStats | null> {
   return apiClient.get(path('/stores', storeId, 'evaluations', 'stats')).then((r) => {
     const s = rec(r.data);
+    if (Object.keys(s).length === 0) return null;
     return {
       ...s,
       totalCount: typeof s.totalCount === 'number' ? s.totalCount : 0,

@@ -25,7 +25,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'VLDStoreDetail'>;
 export interface LoadedStore {
   detail: StoreDetail;
   matchmakers: StoreMatchmaker[];
-  stats: StoreEvaluationStats;
+  // null when the store has no review figures yet: the page shows "0.0"
+  stats: StoreEvaluationStats | null;
 }
 
 // The reader of the detail always adds these two; a reply that brought nothing else is empty.
