@@ -46,7 +46,7 @@ function SummaryCard({ summary }: { summary: StoreRatingSummary }) {
     <View style={[styles.card, styles.summary]}>
       <View style={styles.summaryLeft}>
         <Text style={styles.average}>{summary.average}</Text>
-        <StarRow filled={starsForAverage(summary.average)} size={14} look={STARS} />
+        <StarRow filled={starsForAverage(summary.average)} size={14} look={STARS} label={`综合${starsForAverage(summary.average)}颗星`} />
         <Text style={styles.total}>{`${summary.total} 条评价`}</Text>
       </View>
       <View style={styles.bars}>

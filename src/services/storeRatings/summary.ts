@@ -1,4 +1,4 @@
-import { num } from '../../net/read';
+import { num, record } from '../../net/read';
 import type { StoreEvaluation, StoreEvaluationStats } from '../../net/userApi';
 
 /** The figures of the summary card. */
@@ -46,7 +46,7 @@ export function barPercent(count: number, total: number): number {
 /** The summary from the server's figures when there are any, else from the loaded reviews. */
 export function summarize(reviews: readonly StoreEvaluation[], stats: StoreEvaluationStats | null): StoreRatingSummary {
   if (stats) {
-    const dist = stats.scoreDistribution;
+    const dist = record(stats.scoreDistribution);
     return {
       total: num(stats.totalCount),
       average: oneDecimal(num(stats.averageScore)),
