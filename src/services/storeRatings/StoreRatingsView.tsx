@@ -1,5 +1,5 @@
-import { useCallback, type Ref } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useRef, type Ref } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StoreEvaluation } from '../../net/userApi';
 import { Gradient } from '../../ui/Gradient';
@@ -28,6 +28,8 @@ export interface StoreRatingsViewProps {
   /** A tap on the page outside the input. */
   onTapOutside?: () => void;
   listRef?: Ref<FlatList<StoreEvaluation>>;
+  /** Where the form card ends, from the top of the scrolled content, and the height of the view onto it. */
+  onMeasure?: (m: { formEnd?: number; viewHeight?: number }) => void;
 }
 
 const STARS: StarLook = { filledColor: '#fbbf24', emptyColor: '#d1d5db' };
@@ -96,11 +98,25 @@ export function StoreRatingsView(props: StoreRatingsViewProps) {
   const insets = useSafeAreaInsets();
   const { summary, reviews, loading, score, content, submitting, canSubmit } = props;
   const renderItem = useCallback(({ item }: { item: StoreEvaluation }) => <ReviewCard review={item} />, []);
+  const { onMeasure } = props;
+  const headerTop = useRef(0);
+  const formLayout = useRef<{ y: number; height: number } | null>(null);
+  const reportFormEnd = () => {
+    if (formLayout.current) onMeasure?.({ formEnd: headerTop.current + formLayout.current.y + formLayout.current.height });
+  };
+  const onHeaderLayout = (e: LayoutChangeEvent) => {
+    headerTop.current = e.nativeEvent.layout.y;
+    reportFormEnd();
+  };
+  const onFormLayout = (e: LayoutChangeEvent) => {
+    formLayout.current = { y: e.nativeEvent.layout.y, height: e.nativeEvent.layout.height };
+    reportFormEnd();
+  };
 
   const header = (
-    <View>
+    <View onLayout={onHeaderLayout}>
       <SummaryCard summary={summary} />
-      <View style={styles.card}>
+      <View style={styles.card} onLayout={onFormLayout}>
         <Text style={styles.cardTitle}>发表评价</Text>
         <Text style={styles.label}>服务评分</Text>
         <StarPicker score={score} onChoose={props.onChooseScore} size={30} look={STARS} />
@@ -152,6 +168,7 @@ export function StoreRatingsView(props: StoreRatingsViewProps) {
           renderItem={renderItem}
           ListHeaderComponent={header}
           ListEmptyComponent={empty}
+          onLayout={(e) => onMeasure?.({ viewHeight: e.nativeEvent.layout.height })}
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}

@@ -205,17 +205,20 @@ describe('keyboard', () => {
     expect(keyboard.dismissCount).toBe(1);
   });
 
-  it('scrolls to the end 300 ms after the input gains the focus', async () => {
+  it('scrolls, animated, 300 ms after the input gains the focus; a second focus restarts the wait', async () => {
     open();
     await loaded();
+    // nothing is laid out here, so the page scrolls to its end; the browser tests see the form kept in view
     const scrollToEnd = vi.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => undefined);
     vi.useFakeTimers();
     try {
       fireEvent.focus(input());
+      act(() => void vi.advanceTimersByTime(200));
+      fireEvent.focus(input());
       act(() => void vi.advanceTimersByTime(299));
       expect(scrollToEnd).not.toHaveBeenCalled();
       act(() => void vi.advanceTimersByTime(1));
-      expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+      expect(scrollToEnd.mock.calls).toEqual([[{ animated: true }]]);
     } finally {
       vi.useRealTimers();
     }

@@ -10,8 +10,18 @@ import { useStoreRatings } from './useStoreRatings';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'StoreRatings'>;
 
-/** Once the input has the focus, the page scrolls to its end so the input and the button stay in view. */
+/** Once the input has the focus (and the keyboard is up), the page scrolls so the input and the button stay in view. */
 const SCROLL_AFTER_FOCUS_MS = 300;
+/** Room kept under the form card when it is scrolled up to the bottom of the view. */
+const FORM_MARGIN = 12;
+
+/**
+ * How far to scroll so the form card ends at the bottom of the view: the end of the page when
+ * the list below is short, but never so far that a long list pushes the input out of sight.
+ */
+export function formScrollOffset(formEnd: number, viewHeight: number): number {
+  return Math.max(0, formEnd + FORM_MARGIN - viewHeight);
+}
 
 /** How members rate one store, with the form to post a review of it. */
 export function VLDStoreRatingsScreen({ navigation, route }: Props) {
@@ -20,12 +30,18 @@ export function VLDStoreRatingsScreen({ navigation, route }: Props) {
   const summary = useMemo(() => summarize(ratings.reviews, ratings.stats), [ratings.reviews, ratings.stats]);
   const listRef = useRef<FlatList<StoreEvaluation>>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const measured = useRef<{ formEnd?: number; viewHeight?: number }>({});
+  const onMeasure = useCallback((m: { formEnd?: number; viewHeight?: number }) => {
+    measured.current = { ...measured.current, ...m };
+  }, []);
 
   const onInputFocus = useCallback(() => {
     if (scrollTimer.current) clearTimeout(scrollTimer.current);
     scrollTimer.current = setTimeout(() => {
       scrollTimer.current = null;
-      listRef.current?.scrollToEnd({ animated: true });
+      const { formEnd, viewHeight } = measured.current;
+      if (formEnd === undefined || viewHeight === undefined) listRef.current?.scrollToEnd({ animated: true });
+      else listRef.current?.scrollToOffset({ offset: formScrollOffset(formEnd, viewHeight), animated: true });
     }, SCROLL_AFTER_FOCUS_MS);
   }, []);
 
@@ -52,6 +68,7 @@ export function VLDStoreRatingsScreen({ navigation, route }: Props) {
       onInputFocus={onInputFocus}
       onTapOutside={() => keyboard.dismiss()}
       listRef={listRef}
+      onMeasure={onMeasure}
     />
   );
 }
