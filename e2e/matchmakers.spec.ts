@@ -159,9 +159,18 @@ test.describe('reviewing 王红娘', () => {
     return { p, form };
   }
 
-  /** Stops the page's clock where it is: from here on only the test moves time. */
+  /** Stops the page's clock about where it is: from here on only the test moves time. */
   async function pauseClock(page: Page) {
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    // the page's time runs on while the pause is asked for; a busy machine may overtake the target
+    for (;;) {
+      const now = await page.evaluate(() => Date.now());
+      try {
+        await page.clock.pauseAt(now + 200);
+        return;
+      } catch (e) {
+        if (!String(e).includes('Cannot fast-forward to the past')) throw e;
+      }
+    }
   }
 
   test('the form: grey and disabled at 0 without a label; the labels; blanks posted as typed', async ({ page, app }) => {
