@@ -257,7 +257,7 @@ test.describe('导航 and 拨打', () => {
     await expect(d.text('暂无电话信息')).toBeVisible();
     await expect(d.text('暂无门店照片')).toBeVisible();
     // a matchmaker without an avatar gets the person glyph
-    await expect(d.matchmaker('郑红娘').getByTestId('matchmaker-avatar-fallback')).toBeVisible();
+    await expect(d.matchmaker('孙红娘').getByTestId('matchmaker-avatar-fallback')).toBeVisible();
   });
 
   test('拨打 hands "tel:" and the number to the opener', async ({ page, app }) => {

@@ -40,7 +40,7 @@ describe('the store seed', () => {
     const detail = (await callApi<Store>(standIn, 'GET', '/agent-purchase/stores/s5')).body;
     expect(detail).not.toHaveProperty('address');
     expect(detail).not.toHaveProperty('businessLicenseUrl');
-    expect(detail.matchmakers).toEqual([expect.objectContaining({ userId: 'u9', avatarUrl: '' })]);
+    expect(detail.matchmakers).toEqual([expect.objectContaining({ name: '孙红娘', avatarUrl: '' })]);
     const s4 = (await callApi<Store>(standIn, 'GET', '/agent-purchase/stores/s4')).body;
     expect([s4.address, s4.latitude, s4.longitude, 'description' in s4, 'businessLicenseUrl' in s4]).toEqual([
       '杭州市 滨江区(星光大道1号)',

@@ -153,7 +153,7 @@ export function seedStores(): StoreSeed[] {
       description: '临平区便民服务点。',
       licenseKey: '',
       createdAt: '2024-08-01T02:00:00.000Z',
-      matchmakers: [{ userId: 'u9', userCode: 'VLDM009', name: '郑红娘', avatarKey: '', bio: '', isPrimary: false }],
+      matchmakers: [{ userId: '', userCode: 'VLDM009', name: '孙红娘', avatarKey: '', bio: '', isPrimary: false }],
       absent: ['storeCategory', 'storefrontPhotoUrls', 'phone', 'address', 'businessHours', 'businessLicenseUrl'],
       scores: {},
     },
