@@ -22,6 +22,33 @@ export function chatScreen(page: Page) {
     /** The meta line under a bubble: its time and, on one's own message, 已读 or 未读. */
     metaOf: (text: string) => s.bubble(text).locator('xpath=following-sibling::*[1]'),
     sendOpacity: () => s.sendButton.evaluate((el) => getComputedStyle(el).opacity),
+    /**
+     * From now on the page keeps the largest element count of the chat screen in any frame: the
+     * message box's nearest ancestor that also holds the header, so the tab kept mounted under
+     * the chat does not count.
+     */
+    watchScreenSize: () =>
+      s.input.evaluate((input) => {
+        let screen: Element | null = input;
+        while (screen && !screen.querySelector('h1, h2, [role="heading"]')) screen = screen.parentElement;
+        if (!screen) throw new Error('the chat screen was not found');
+        const all = screen.getElementsByTagName('*');
+        const w = window as unknown as { __chatScreenMost: number };
+        w.__chatScreenMost = all.length + 1;
+        const tick = () => {
+          w.__chatScreenMost = Math.max(w.__chatScreenMost, all.length + 1);
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    /** The most elements the chat screen held in a frame since `watchScreenSize`, and whether a message is wholly on screen. */
+    screenSize: (text: string) =>
+      s.input.evaluate((input, wanted) => {
+        const bubble = [...document.querySelectorAll('div[dir="auto"]')].find((el) => el.textContent === wanted && (el as HTMLElement).offsetParent !== null);
+        const box = bubble?.getBoundingClientRect();
+        const shown = !!box && box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+        return { most: (window as unknown as { __chatScreenMost: number }).__chatScreenMost, shown };
+      }, text),
     async expectLoaded() {
       await expect(s.input).toBeVisible();
     },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, FlatList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Alert, StyleSheet, Text, View, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { keyboard } from '../../platform/keyboard';
 import { usePullToRefresh } from '../../platform/pullToRefresh';
 import { navigateToWelcomeScreen, useAuthStore } from '../../signin/authStore';
 import { Gradient } from '../../ui/Gradient';
+import { WindowedList } from '../../ui/lists';
 import { fonts, gradients, palette } from '../../ui/theme';
 import { conversationKeys, useConversationQuery, useMarkConversationReadMutation, useSendMessageMutation } from '../api';
 import { readMessageEvent } from '../messages/listPatches';
@@ -320,16 +321,15 @@ function ChatConversation({ navigation, route }: Props) {
       ) : (
         <>
           <View style={styles.listWrap}>
-            <FlatList
+            <WindowedList
               {...pullProps}
               ref={listRef}
               inverted
               data={reversed}
               keyExtractor={keyOf}
               renderItem={renderItem}
-              initialNumToRender={20}
-              maxToRenderPerBatch={20}
-              windowSize={9}
+              // one-line bubbles are short: the first batch fills a tall phone's screen
+              initialNumToRender={15}
               onScroll={onScroll}
               scrollEventThrottle={32}
               onContentSizeChange={onContentSizeChange}

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Alert, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { usePullToRefresh } from '../../platform/pullToRefresh';
 import { navigateToWelcomeScreen, useAuthStore } from '../../signin/authStore';
 import { Gradient } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
+import { WindowedList } from '../../ui/lists';
 import { fonts, gradients, palette } from '../../ui/theme';
 import { conversationKeys, delConversation, useConversationsQuery } from '../api';
 import { counterpartOf } from '../chat/counterpart';
@@ -144,7 +145,7 @@ export function MessagesView(props: MessagesViewProps) {
         </View>
       ) : (
         <View style={styles.body}>
-          <FlatList
+          <WindowedList
             {...pull.listProps}
             data={conversations}
             keyExtractor={keyOf}

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
 import type { RootStackParamList } from '../../app/routes';
@@ -7,6 +7,7 @@ import { usePullToRefresh } from '../../platform/pullToRefresh';
 import { useAuthStore } from '../../signin/authStore';
 import { Gradient } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
+import { WindowedList } from '../../ui/lists';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { fonts, gradients, palette } from '../../ui/theme';
 import {
@@ -107,7 +108,7 @@ export function NotificationsView({ notifications, loading, refreshing, onRefres
         </View>
       ) : (
         <View style={styles.body}>
-          <FlatList
+          <WindowedList
             {...pull.listProps}
             testID="notifications-list"
             data={notifications}
