@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiClient } from '../net/apiClient';
 import { describeFailure, failureReply } from '../net/describeFailure';
 import { path } from '../net/path';
+import { flag, flagOrNull, idText, list, nonEmptyText, numOrNull, record, recordOrNull, text, textOrNull } from '../net/read';
 import { useAuthStore } from '../signin/authStore';
 import type {
   ChatMessage,
@@ -23,67 +24,60 @@ export const CONVERSATION_STALE_MS = 5_000;
 
 // ---- parsing at the edge: ids become texts, missing fields sensible defaults ----
 
-type Rec = Record<string, unknown>;
-const asRec = (v: unknown): Rec | null => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : null);
-const idText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 export function parseParticipant(raw: unknown): ConversationParticipant | null {
-  const r = asRec(raw);
+  const r = recordOrNull(raw);
   if (!r) return null;
-  const out: ConversationParticipant = { id: idText(r.id), avatar: typeof r.avatar === 'string' && r.avatar ? r.avatar : null };
-  if (typeof r.name === 'string') out.name = r.name;
+  const out: ConversationParticipant = { id: idText(r.id), avatar: nonEmptyText(r.avatar) };
+  const name = textOrNull(r.name);
+  if (name !== null) out.name = name;
   return out;
 }
 
 export function parseChatMessage(raw: unknown): ChatMessage | null {
-  const r = asRec(raw);
+  const r = recordOrNull(raw);
   if (!r) return null;
   const out: ChatMessage = {
     id: idText(r.id),
     senderId: idText(r.senderId),
     content: text(r.content),
     createdAt: text(r.createdAt),
-    isRead: r.isRead === true,
+    isRead: flag(r.isRead),
   };
-  if (typeof r.isAutoReply === 'boolean') out.isAutoReply = r.isAutoReply;
+  const isAutoReply = flagOrNull(r.isAutoReply);
+  if (isAutoReply !== null) out.isAutoReply = isAutoReply;
   return out;
 }
 
 function parseConversationMessage(raw: unknown): ConversationMessage | null {
-  const r = asRec(raw);
+  const r = recordOrNull(raw);
   if (!r) return null;
   return {
     id: idText(r.id),
     content: text(r.content),
     createdAt: text(r.createdAt),
     sender: parseParticipant(r.sender) ?? { id: '', name: '', avatar: null },
-    isRead: r.isRead === true,
-    isAutoReply: r.isAutoReply === true,
+    isRead: flag(r.isRead),
+    isAutoReply: flag(r.isAutoReply),
   };
 }
 
-function listOf<T>(raw: unknown, parse: (v: unknown) => T | null): T[] {
-  if (!Array.isArray(raw)) return [];
-  return raw.map(parse).filter((v): v is T => v !== null);
-}
-
 export function parseConversation(raw: unknown): Conversation {
-  const r = asRec(raw) ?? {};
-  const out: Conversation = { id: idText(r.id), participants: listOf(r.participants, parseParticipant) };
+  const r = record(raw);
+  const out: Conversation = { id: idText(r.id), participants: list(r.participants, parseParticipant) };
   const last = parseChatMessage(r.lastMessage);
   if (last) out.lastMessage = last;
-  if (typeof r.updatedAt === 'string') out.updatedAt = r.updatedAt;
-  if (typeof r.unreadCount === 'number' && Number.isFinite(r.unreadCount)) out.unreadCount = r.unreadCount;
-  if (Array.isArray(r.messages)) out.messages = listOf(r.messages, parseConversationMessage);
+  const updatedAt = textOrNull(r.updatedAt);
+  if (updatedAt !== null) out.updatedAt = updatedAt;
+  const unreadCount = numOrNull(r.unreadCount);
+  if (unreadCount !== null) out.unreadCount = unreadCount;
+  // a reply without a list of messages leaves what is shown as it is
+  if (Array.isArray(r.messages)) out.messages = list(r.messages, parseConversationMessage);
   return out;
 }
 
 function parseConversationList(body: unknown): Conversation[] {
-  const list = asRec(body)?.conversations;
-  if (!Array.isArray(list)) return [];
   // an entry without an id can be neither opened nor patched
-  return list.map(parseConversation).filter((c) => c.id !== '');
+  return list(record(body).conversations, parseConversation).filter((c) => c.id !== '');
 }
 
 // ---- endpoint functions ----

@@ -1,4 +1,5 @@
 import { Alert } from 'react-native';
+import { isRecord } from './read';
 
 export interface ApiEnvelope<T = unknown> {
   code: number;
@@ -42,7 +43,7 @@ export class BizError extends Error {
 }
 
 export function isEnvelope(data: unknown): data is ApiEnvelope {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) && 'code' in data;
+  return isRecord(data) && 'code' in data;
 }
 
 export function bizErrorFromEnvelope(envelope: ApiEnvelope): BizError {

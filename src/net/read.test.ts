@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { count, flag, idText, list, num, numeric, oneOf, optional, record, recordOrNull, text, textList } from './read';
+import { count, flag, idText, list, num, numeric, oneOf, optional, record, recordOrNull, records, text, textList } from './read';
 
 describe('reply readers', () => {
   it.each([
@@ -68,6 +68,11 @@ describe('reply readers', () => {
     });
     expect(rows).toEqual(['a', 'b']);
     expect(list({ 0: 'a' }, () => 'x')).toEqual([]);
+  });
+
+  it('records keeps the plain-object rows only', () => {
+    expect(records([{ id: 'a' }, null, [1], 'x', {}])).toEqual([{ id: 'a' }, {}]);
+    expect(records({ id: 'a' })).toEqual([]);
   });
 
   it('textList keeps non-empty strings only', () => {

@@ -90,6 +90,11 @@ export function list<T>(v: unknown, readRow: (row: unknown, index: number) => T 
   return out;
 }
 
+/** The plain-object rows of a list, the others dropped; not a list gives []. */
+export function records(v: unknown): Rec[] {
+  return list(v, recordOrNull);
+}
+
 /** The non-empty strings of a list; not a list gives []. */
 export function textList(v: unknown): string[] {
   return list(v, (row) => (typeof row === 'string' && row !== '' ? row : null));

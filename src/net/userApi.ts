@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import type { AuthUser } from '../signin/types';
 import { apiClient } from './apiClient';
 import { path } from './path';
+import { isRecord, list, num, record, records, textOrNull } from './read';
 
 // ---- records -------------------------------------------------------------------------------
 
@@ -134,31 +135,27 @@ export interface ListPage {
 
 // ---- reading replies -----------------------------------------------------------------------
 
-const rec = (v: unknown): Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-
-const isRecord = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** A list of records; entries that are not records (null, texts) are left out, since every reader takes fields of each row. */
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : []);
+const rows = <T>(v: unknown): T[] => records(v) as T[];
 
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
+/** The texts of a list, empty ones included. */
+const texts = (v: unknown): string[] => list(v, textOrNull);
 
 /** A list field that may come as one record instead of a list. */
 function listOrOne<T>(v: unknown): T[] {
-  if (Array.isArray(v)) return list<T>(v);
+  if (Array.isArray(v)) return rows<T>(v);
   return isRecord(v) ? [v as T] : [];
 }
 
 function parseStore<T extends StoreSummary>(v: unknown): T {
-  const r = rec(v);
+  const r = record(v);
   return { ...r, storefrontPhotoUrls: texts(r.storefrontPhotoUrls) } as T;
 }
 
 // ---- endpoints -----------------------------------------------------------------------------
 
 export function getUser(userId: string): Promise<PublicUser> {
-  return apiClient.get(path('/users', userId)).then((r) => rec(r.data) as PublicUser);
+  return apiClient.get(path('/users', userId)).then((r) => record(r.data) as PublicUser);
 }
 
 export function updateUser(userId: string, changes: Record<string, unknown>): Promise<unknown> {
@@ -166,38 +163,38 @@ export function updateUser(userId: string, changes: Record<string, unknown>): Pr
 }
 
 export function enableMediator(): Promise<AuthUser> {
-  return apiClient.post('/users/me/mediator/enable').then((r) => rec(r.data) as AuthUser);
+  return apiClient.post('/users/me/mediator/enable').then((r) => record(r.data) as AuthUser);
 }
 
 export function disableMediator(): Promise<AuthUser> {
-  return apiClient.post('/users/me/mediator/disable').then((r) => rec(r.data) as AuthUser);
+  return apiClient.post('/users/me/mediator/disable').then((r) => record(r.data) as AuthUser);
 }
 
 export function getMeInvitees(params: { userType: EnteredUserType }): Promise<Invitee[]> {
-  return apiClient.get('/users/me/invitees', { params: { userType: params.userType } }).then((r) => list<Invitee>(r.data));
+  return apiClient.get('/users/me/invitees', { params: { userType: params.userType } }).then((r) => rows<Invitee>(r.data));
 }
 
 export function getStoresInfo(): Promise<StoreSummary[]> {
-  return apiClient.get('/agent-purchase/stores').then((r) => list(r.data).map((s) => parseStore<StoreSummary>(s)));
+  return apiClient.get('/agent-purchase/stores').then((r) => rows(r.data).map((s) => parseStore<StoreSummary>(s)));
 }
 
 export function getStoreDetailInfo(storeId: string): Promise<StoreDetail> {
   return apiClient.get(path('/agent-purchase/stores', storeId)).then((r) => {
     const store = parseStore<StoreDetail>(r.data);
-    return { ...store, matchmakers: list<StoreMatchmaker>(rec(r.data).matchmakers) };
+    return { ...store, matchmakers: rows<StoreMatchmaker>(record(r.data).matchmakers) };
   });
 }
 
 /** The store's review figures; null when the reply is empty, so "no figures" is not read as zero reviews. */
 export function getStoreEvaluationStats(storeId: string): Promise<StoreEvaluationStats | null> {
   return apiClient.get(path('/stores', storeId, 'evaluations', 'stats')).then((r) => {
-    const s = rec(r.data);
+    const s = record(r.data);
     if (Object.keys(s).length === 0) return null;
     return {
       ...s,
-      totalCount: typeof s.totalCount === 'number' ? s.totalCount : 0,
-      averageScore: typeof s.averageScore === 'number' ? s.averageScore : 0,
-      scoreDistribution: rec(s.scoreDistribution) as Record<string, number>,
+      totalCount: num(s.totalCount),
+      averageScore: num(s.averageScore),
+      scoreDistribution: record(s.scoreDistribution) as Record<string, number>,
     };
   });
 }
@@ -205,7 +202,7 @@ export function getStoreEvaluationStats(storeId: string): Promise<StoreEvaluatio
 export function getStoreEvaluationList(storeId: string, params?: Record<string, unknown>): Promise<{ list: StoreEvaluation[] }> {
   return apiClient
     .get(path('/stores', storeId, 'evaluations'), params ? { params } : undefined)
-    .then((r) => ({ ...rec(r.data), list: list<StoreEvaluation>(rec(r.data).list) }));
+    .then((r) => ({ ...record(r.data), list: rows<StoreEvaluation>(record(r.data).list) }));
 }
 
 export function sendStoreEvaluation(storeId: string, review: ReviewSubmission): Promise<unknown> {
@@ -217,7 +214,7 @@ export function sendStoreEvaluation(storeId: string, review: ReviewSubmission): 
 export function getMatchmakerVisitRecords(): Promise<{ materials: MatchmakerVisitMaterial[] }> {
   return apiClient
     .get('/agent-purchase/matchmaker-visit/records')
-    .then((r) => ({ ...rec(r.data), materials: list<MatchmakerVisitMaterial>(rec(r.data).materials) }));
+    .then((r) => ({ ...record(r.data), materials: rows<MatchmakerVisitMaterial>(record(r.data).materials) }));
 }
 
 /** Saves the stored photos of one kind; only the kind and its keys are sent. */
@@ -246,7 +243,7 @@ function pageParams(params: ListPage): Record<string, number> {
 export function getBlacklist(params: ListPage): Promise<{ items: UserListEntry[] }> {
   return apiClient
     .get('/users/me/blacklist', { params: pageParams(params) })
-    .then((r) => ({ items: listOrOne<UserListEntry>(rec(r.data).items) }));
+    .then((r) => ({ items: listOrOne<UserListEntry>(record(r.data).items) }));
 }
 
 export function addFavoriteslist(userId: string): Promise<unknown> {
@@ -260,7 +257,7 @@ export function deleteFavoriteslist(userId: string): Promise<unknown> {
 export function getFavoriteslist(params: ListPage): Promise<{ items: UserListEntry[] }> {
   return apiClient
     .get('/matching/me/favorites', { params: pageParams(params) })
-    .then((r) => ({ items: listOrOne<UserListEntry>(rec(r.data).items) }));
+    .then((r) => ({ items: listOrOne<UserListEntry>(record(r.data).items) }));
 }
 
 /** Sends exactly the report's fields; the reported member's id only when there is one. */

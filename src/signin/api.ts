@@ -1,34 +1,29 @@
 import { useMutation, type UseMutationOptions } from '@tanstack/react-query';
 import { apiClient, refreshToken } from '../net/apiClient';
 import { path } from '../net/path';
+import { flag, flagOrNull, idText, nonEmptyText, record, recordOrNull, text, textOrNull } from '../net/read';
 import type { AuthResult, AuthUser, BridgePreview, PartnerProfile } from './types';
-
-const rec = (v: unknown): Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 
 /** Reads a sign-in reply; a reply without a token or a user id is refused here, not in a screen. */
 export function parseAuthResult(data: unknown): AuthResult {
-  const r = rec(data);
-  const user = rec(r.user);
-  const accessToken = typeof r.accessToken === 'string' ? r.accessToken : '';
-  const id = typeof user.id === 'string' || typeof user.id === 'number' ? String(user.id) : '';
+  const r = record(data);
+  const user = record(r.user);
+  const accessToken = text(r.accessToken);
+  const id = idText(user.id);
   if (!accessToken || !id) throw new Error('Malformed sign-in reply');
   const result: AuthResult = {
     accessToken,
-    refreshToken: typeof r.refreshToken === 'string' && r.refreshToken ? r.refreshToken : null,
+    refreshToken: nonEmptyText(r.refreshToken),
     user: { ...user, id } as AuthUser,
-    hasPassword: typeof r.hasPassword === 'boolean' ? r.hasPassword : null,
+    hasPassword: flagOrNull(r.hasPassword),
   };
-  if ('partnerExists' in r) result.partnerExists = r.partnerExists === true;
-  if ('partnerProfile' in r) {
-    const p = r.partnerProfile;
-    result.partnerProfile = typeof p === 'object' && p !== null && !Array.isArray(p) ? (p as PartnerProfile) : null;
-  }
+  if ('partnerExists' in r) result.partnerExists = flag(r.partnerExists);
+  if ('partnerProfile' in r) result.partnerProfile = recordOrNull(r.partnerProfile) as PartnerProfile | null;
   if ('bridgePreview' in r) {
-    const p = rec(r.bridgePreview);
+    const p = record(r.bridgePreview);
     result.bridgePreview = {
-      displayName: typeof p.displayName === 'string' ? p.displayName : null,
-      avatarUrl: typeof p.avatarUrl === 'string' ? p.avatarUrl : null,
+      displayName: textOrNull(p.displayName),
+      avatarUrl: textOrNull(p.avatarUrl),
     } satisfies BridgePreview;
   }
   return result;
@@ -73,7 +68,7 @@ export function handoff(): Promise<unknown> {
 }
 
 export function getDralAuthorized(): Promise<boolean> {
-  return apiClient.post('/bridge/handoff/status').then((r) => rec(r.data).authorized === true);
+  return apiClient.post('/bridge/handoff/status').then((r) => flag(record(r.data).authorized));
 }
 
 export function logout(body?: Record<string, unknown>): Promise<unknown> {

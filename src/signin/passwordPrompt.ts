@@ -1,3 +1,4 @@
+import { isRecord } from '../net/read';
 import { secureStore } from '../platform/secureStore';
 
 /** user id -> the local date ("YYYY-MM-DD") on which that account was last offered a password. */
@@ -12,7 +13,7 @@ async function readShownMap(): Promise<ShownMap> {
     const map: ShownMap = Object.create(null);
     if (!raw) return map;
     const parsed: unknown = JSON.parse(raw);
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return map;
+    if (!isRecord(parsed)) return map;
     for (const [id, day] of Object.entries(parsed)) if (typeof day === 'string') map[id] = day;
     return map;
   } catch {

@@ -1,3 +1,4 @@
+import { flagOrNull, nonEmptyText, recordOrNull } from '../net/read';
 import { secureStore } from '../platform/secureStore';
 import type { AuthUser, PersistedAuth } from './types';
 
@@ -11,8 +12,6 @@ export interface LoadedAuth {
   user: AuthUser | null;
   hasPassword: boolean | null;
 }
-
-const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
 export async function loadPersistedAuth(): Promise<LoadedAuth | null> {
   let raw: string | null;
@@ -28,16 +27,14 @@ export async function loadPersistedAuth(): Promise<LoadedAuth | null> {
   } catch {
     return null;
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-  const rec = parsed as Record<string, unknown>;
-  const user =
-    typeof rec.user === 'object' && rec.user !== null && !Array.isArray(rec.user) ? (rec.user as AuthUser) : null;
+  const rec = recordOrNull(parsed);
+  if (!rec) return null;
   return {
-    phoneNumber: text(rec.phoneNumber),
-    token: text(rec.token),
-    refreshToken: text(rec.refreshToken),
-    user,
-    hasPassword: typeof rec.hasPassword === 'boolean' ? rec.hasPassword : null,
+    phoneNumber: nonEmptyText(rec.phoneNumber),
+    token: nonEmptyText(rec.token),
+    refreshToken: nonEmptyText(rec.refreshToken),
+    user: recordOrNull(rec.user) as AuthUser | null,
+    hasPassword: flagOrNull(rec.hasPassword),
   };
 }
 

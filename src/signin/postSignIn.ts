@@ -1,5 +1,6 @@
 import { Alert } from 'react-native';
 import type { RootStackParamList, RouteName } from '../app/routes';
+import { record, textOrNull } from '../net/read';
 import { getProfile } from './api';
 import type { AuthState } from './authStore';
 import { getToday, markPasswordPromptShown, shouldShowPasswordPromptToday } from './passwordPrompt';
@@ -26,11 +27,7 @@ const resetTo = (navigation: FlowNavigation, name: RouteName) => navigation.rese
 const filled = (v: unknown) => typeof v === 'string' ? v.trim() !== '' : v !== undefined && v !== null;
 
 function displayNameOf(profile: unknown): string | null {
-  if (typeof profile !== 'object' || profile === null) return null;
-  const prefs = (profile as { preferences?: unknown }).preferences;
-  if (typeof prefs !== 'object' || prefs === null) return null;
-  const name = (prefs as { displayName?: unknown }).displayName;
-  return typeof name === 'string' ? name : null;
+  return textOrNull(record(record(profile).preferences).displayName);
 }
 
 /**

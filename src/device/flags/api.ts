@@ -1,4 +1,5 @@
 import { apiClient } from '../../net/apiClient';
+import { record } from '../../net/read';
 import { decryptReviewStatus } from './reviewCrypto';
 
 export interface FeatureFlagsPayload {
@@ -8,8 +9,7 @@ export interface FeatureFlagsPayload {
 }
 
 export function parseFeatureFlagsPayload(body: unknown): FeatureFlagsPayload {
-  const rec = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-  const { iv, data, mac } = rec;
+  const { iv, data, mac } = record(body);
   if (typeof iv !== 'string' || typeof data !== 'string' || typeof mac !== 'string') {
     throw new Error('feature flags answer lacks iv, data or mac');
   }

@@ -1,23 +1,16 @@
 import { navigationRef } from '../../app/navigationRef';
+import { idText, recordOrNull, text } from '../../net/read';
 import type { PushMessage } from '../../platform/push';
 import type { PushNotificationPayload } from './types';
 
-function asRecord(raw: unknown): Record<string, unknown> | null {
-  let value = raw;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
+/** A record, or a JSON text of one. */
+function recordOrJson(raw: unknown): Record<string, unknown> | null {
+  if (typeof raw !== 'string') return recordOrNull(raw);
+  try {
+    return recordOrNull(JSON.parse(raw));
+  } catch {
+    return null;
   }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
-function readAppointmentId(v: unknown): string | undefined {
-  if (typeof v === 'string' && v !== '') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
 }
 
 /**
@@ -25,14 +18,14 @@ function readAppointmentId(v: unknown): string | undefined {
  * record (its inner payload too); anything unreadable becomes a payload of no known type.
  */
 export function parsePushNotificationPayload(raw: unknown): PushNotificationPayload {
-  const data = asRecord(raw);
+  const data = recordOrJson(raw);
   if (!data) return { type: '', payload: null };
-  const type = typeof data.type === 'string' ? data.type : '';
-  const inner = asRecord(data.payload);
+  const type = text(data.type);
+  const inner = recordOrJson(data.payload);
   if (!inner) return { type, payload: null };
   const { appointmentId: rawId, ...rest } = inner;
-  const appointmentId = readAppointmentId(rawId);
-  return { type, payload: appointmentId === undefined ? rest : { ...rest, appointmentId } };
+  const appointmentId = idText(rawId);
+  return { type, payload: appointmentId === '' ? rest : { ...rest, appointmentId } };
 }
 
 /** Opens the screen a tapped notification names. */

@@ -1,9 +1,7 @@
 import { apiClient } from '../../net/apiClient';
+import { flag, record, recordOrNull, text } from '../../net/read';
 import { getBuildInfo } from '../../platform/buildInfo';
 import type { UpdateCheckResult, VersionInfo } from './types';
-
-const asRecord = (v: unknown): Record<string, unknown> | null =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 
 function readVersionCode(v: unknown): number {
   if (typeof v === 'number' && Number.isInteger(v)) return v;
@@ -13,24 +11,25 @@ function readVersionCode(v: unknown): number {
 
 /** Reads one version record; a missing or unreadable version code makes it no version at all. */
 export function parseVersionInfo(raw: unknown): VersionInfo | null {
-  const rec = asRecord(raw);
+  const rec = recordOrNull(raw);
   if (!rec) return null;
   const versionCode = readVersionCode(rec.versionCode);
   if (!Number.isFinite(versionCode)) return null;
   const info: VersionInfo = {
     versionCode,
-    versionName: typeof rec.versionName === 'string' ? rec.versionName : '',
-    downloadUrl: typeof rec.downloadUrl === 'string' ? rec.downloadUrl.trim() : '',
-    releaseNotes: typeof rec.releaseNotes === 'string' ? rec.releaseNotes : '',
-    isForcedUpdate: rec.isForcedUpdate === true,
+    versionName: text(rec.versionName),
+    downloadUrl: text(rec.downloadUrl).trim(),
+    releaseNotes: text(rec.releaseNotes),
+    isForcedUpdate: flag(rec.isForcedUpdate),
   };
-  if (typeof rec.sha256 === 'string' && rec.sha256.trim()) info.sha256 = rec.sha256.trim();
+  const sha256 = text(rec.sha256).trim();
+  if (sha256) info.sha256 = sha256;
   return info;
 }
 
 export function parseUpdateCheckResult(body: unknown): UpdateCheckResult {
-  const rec = asRecord(body) ?? {};
-  return { hasUpdate: rec.hasUpdate === true, latestVersion: parseVersionInfo(rec.latestVersion) };
+  const rec = record(body);
+  return { hasUpdate: flag(rec.hasUpdate), latestVersion: parseVersionInfo(rec.latestVersion) };
 }
 
 /** GET "/app-config/check-update" for one platform ("android"). */

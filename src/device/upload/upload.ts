@@ -1,5 +1,6 @@
 import { apiClient } from '../../net/apiClient';
 import { path } from '../../net/path';
+import { record, text } from '../../net/read';
 import { imagePicker } from '../../platform/imagePicker';
 import type { OssTypeFolder } from './constants';
 import type { UploadedImage } from './types';
@@ -34,10 +35,10 @@ export function uploadFileInfo(uri: string, now: number = Date.now()): { name: s
 }
 
 export function parseUploadedImage(body: unknown): UploadedImage {
-  const rec = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-  const signedUrl = typeof rec.signedUrl === 'string' ? rec.signedUrl : '';
+  const rec = record(body);
+  const signedUrl = text(rec.signedUrl);
   if (!signedUrl) throw new Error(MISSING_SIGNED_URL_MESSAGE);
-  return { ...rec, objectKey: typeof rec.objectKey === 'string' ? rec.objectKey : '', signedUrl };
+  return { ...rec, objectKey: text(rec.objectKey), signedUrl };
 }
 
 /** The one upload road for every picture the app stores: a multipart POST into a folder. */

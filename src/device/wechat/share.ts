@@ -1,13 +1,11 @@
 import { Alert } from 'react-native';
 import { config } from '../../config';
+import { record, text } from '../../net/read';
 import { WechatBridge, type WebpageShare } from './WechatBridge';
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') {
-    return (error as { message: string }).message;
-  }
-  return '';
+  return text(record(error).message);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { record } from '../../net/read';
 import { secureStore } from '../../platform/secureStore';
 
 export const PRIVACY_AGREEMENT_KEY = 'privacy_agreement_v1';
@@ -7,8 +8,7 @@ export const PRIVACY_AGREEMENT_KEY = 'privacy_agreement_v1';
 export function parseAgreement(text: string | null): boolean {
   if (!text) return false;
   try {
-    const record: unknown = JSON.parse(text);
-    return typeof record === 'object' && record !== null && (record as { agreed?: unknown }).agreed === true;
+    return record(JSON.parse(text)).agreed === true;
   } catch {
     return false;
   }

@@ -1,6 +1,7 @@
 import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { recordOrNull } from '../../net/read';
 
 /** The saved form of the management password: never the digits themselves. */
 export interface TeenModePasswordRecord {
@@ -34,8 +35,8 @@ export function parseTeenModePasswordRecord(text: string | null): TeenModePasswo
   } catch {
     return null;
   }
-  if (typeof raw !== 'object' || raw === null) return null;
-  const r = raw as Record<string, unknown>;
+  const r = recordOrNull(raw);
+  if (!r) return null;
   const hex = /^(?:[0-9a-f]{2})+$/;
   if (
     r.alg !== 'pbkdf2-sha256' ||

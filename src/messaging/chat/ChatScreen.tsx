@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routes';
 import { useTeenModeGuard } from '../../guards';
 import { isBizError } from '../../net/errors';
+import { nonEmptyText, record } from '../../net/read';
 import { keyboard } from '../../platform/keyboard';
 import { usePullToRefresh } from '../../platform/pullToRefresh';
 import { navigateToWelcomeScreen, useAuthStore } from '../../signin/authStore';
@@ -39,13 +40,10 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Chat'>;
 /** Within this distance of the newest message the list counts as being at its end. */
 const AT_END_PX = 48;
 
-type Rec = Record<string, unknown>;
-const asRec = (v: unknown): Rec | null => (typeof v === 'object' && v !== null ? (v as Rec) : null);
-
 /** The alert text of a failed send: the reply's message, else the error's own, else "发送失败". */
 export function sendFailureText(error: unknown): string {
-  const replyMessage = asRec(asRec(asRec(error)?.response)?.data)?.message;
-  if (typeof replyMessage === 'string' && replyMessage) return replyMessage;
+  const replyMessage = nonEmptyText(record(record(record(error).response).data).message);
+  if (replyMessage) return replyMessage;
   if (isBizError(error) && error.msg) return error.msg;
   if (error instanceof Error && error.message) return error.message;
   return '发送失败';

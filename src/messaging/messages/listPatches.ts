@@ -1,12 +1,9 @@
+import { flag, idText, record, recordOrNull, text } from '../../net/read';
 import type { ConversationReadEvent } from '../socket';
 import type { ChatMessage, Conversation } from '../types';
 
 // Live changes of the cached conversation list from the socket's events. Each patch gives a new
 // list (or the same one when nothing changes), so the tab and the tab bar's badge redraw together.
-
-type Rec = Record<string, unknown>;
-const asRec = (v: unknown): Rec | null => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : null);
-const idText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 // the range of a JavaScript date
 const MAX_TIME_MS = 8.64e15;
@@ -35,18 +32,18 @@ export interface LiveMessage {
 
 /** Reads a "message:new" payload; one without a conversation or a message is dropped. */
 export function readMessageEvent(payload: unknown, now: number = Date.now()): LiveMessage | null {
-  const event = asRec(payload);
-  const raw = asRec(event?.message);
-  const conversationId = idText(event?.conversationId);
+  const event = record(payload);
+  const raw = recordOrNull(event.message);
+  const conversationId = idText(event.conversationId);
   if (!raw || !conversationId) return null;
   return {
     conversationId,
     message: {
       id: idText(raw.id),
       senderId: idText(raw.senderId),
-      content: typeof raw.content === 'string' ? raw.content : '',
+      content: text(raw.content),
       createdAt: toIso(raw.createdAt, now),
-      isRead: raw.isRead === true,
+      isRead: flag(raw.isRead),
       ...(typeof raw.isAutoReply === 'boolean' ? { isAutoReply: raw.isAutoReply } : {}),
     },
   };

@@ -1,6 +1,7 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { apiClient } from '../../net/apiClient';
 import { path } from '../../net/path';
+import { flag, idText, list, record, recordOrNull, text } from '../../net/read';
 import { useAuthStore } from '../../signin/authStore';
 import type { SystemNotification } from './types';
 
@@ -14,22 +15,17 @@ export const notificationKeys = {
 
 const BASE = '/notifications/user';
 
-type Rec = Record<string, unknown>;
-const asRec = (v: unknown): Rec | null => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : null);
-const idText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 /** One entry as the app reads it; an entry without an id can be neither keyed nor marked. */
 export function parseNotification(raw: unknown): SystemNotification | null {
-  const r = asRec(raw);
+  const r = recordOrNull(raw);
   const id = idText(r?.id);
   if (!r || !id) return null;
-  const p = asRec(r.payload) ?? {};
+  const p = record(r.payload);
   const appointmentId = idText(p.appointmentId);
   return {
     id,
     type: text(r.type),
-    read: r.read === true,
+    read: flag(r.read),
     createdAt: text(r.createdAt),
     payload: { title: text(p.title), desc: text(p.desc), ...(appointmentId ? { appointmentId } : {}) },
   };
@@ -37,10 +33,7 @@ export function parseNotification(raw: unknown): SystemNotification | null {
 
 /** The user's notifications in the server's order. */
 export function listUserNotifications(userId: string): Promise<SystemNotification[]> {
-  return apiClient.get(path(BASE, userId)).then((r) => {
-    if (!Array.isArray(r.data)) return [];
-    return r.data.map(parseNotification).filter((n): n is SystemNotification => n !== null);
-  });
+  return apiClient.get(path(BASE, userId)).then((r) => list(r.data, parseNotification));
 }
 
 export function markAllNotificationsRead(userId: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { record, records } from '../../net/read';
 import { useAuthStore } from '../../signin/authStore';
 import { getMessagingSocket, peekMessagingSocket, subscribeMessagingSocket } from './connection';
 import { usePresenceStore } from './presenceStore';
@@ -33,10 +34,9 @@ export function watchKeyOf(ids: readonly (string | null | undefined)[] | undefin
 
 /** Applies a subscribe acknowledgement: only an ok one with a list of statuses counts. */
 export function applyPresenceAck(reply: unknown): void {
-  if (typeof reply !== 'object' || reply === null) return;
-  const { ok, statuses } = reply as { ok?: unknown; statuses?: unknown };
+  const { ok, statuses } = record(reply);
   if (ok !== true || !Array.isArray(statuses)) return;
-  usePresenceStore.getState().setMany(statuses.filter((s): s is PresenceStatus => typeof s === 'object' && s !== null));
+  usePresenceStore.getState().setMany(records(statuses) as unknown as PresenceStatus[]);
 }
 
 function onPresence(status: PresenceStatus): void {

@@ -1,3 +1,4 @@
+import { recordOrNull, text } from '../../net/read';
 import { pageOrigin } from '../pageOrigin';
 import {
   PUSH_EVENT_NAMES,
@@ -33,19 +34,12 @@ export interface WebPushDeps {
 
 const ok: PushResult = { code: 0, msg: '' };
 
-function readText(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
 /** Turns one stream frame into a message; a frame that is not JSON is passed on as its text. */
 function parseFrame(data: unknown): PushMessage {
   if (typeof data !== 'string') return { title: '', content: '', customContent: null };
   try {
-    const frame: unknown = JSON.parse(data);
-    if (frame && typeof frame === 'object' && !Array.isArray(frame)) {
-      const f = frame as Record<string, unknown>;
-      return { title: readText(f.title), content: readText(f.content), customContent: f.customContent ?? null };
-    }
+    const f = recordOrNull(JSON.parse(data));
+    if (f) return { title: text(f.title), content: text(f.content), customContent: f.customContent ?? null };
   } catch {
     // fall through
   }
@@ -54,8 +48,7 @@ function parseFrame(data: unknown): PushMessage {
 
 async function readReply(res: Response): Promise<Record<string, unknown> | null> {
   try {
-    const body: unknown = await res.json();
-    return body && typeof body === 'object' ? (body as Record<string, unknown>) : null;
+    return recordOrNull(await res.json());
   } catch {
     return null;
   }
@@ -180,11 +173,11 @@ export function createWebPushPlugin(deps: WebPushDeps): PushPlugin {
             return;
           }
           if (gen === generation) {
-            streamToken = readText(body.streamToken) || null;
+            streamToken = text(body.streamToken) || null;
             retryDelay = RECONNECT_MIN_MS;
             openStream(gen);
           }
-          onSuccess(readText(body.registrationId) || id);
+          onSuccess(text(body.registrationId) || id);
         })
         .catch((e: unknown) => onError({ code: -1, msg: e instanceof Error ? e.message : 'network error' }));
       inFlight = call;

@@ -229,6 +229,7 @@ describe('VLDBaseWebScreen: messages from the page', () => {
   it.each([
     ['not JSON', 'hello'],
     ['JSON null', 'null'],
+    ['a JSON list', '[{"type":"GO_BACK"}]'],
     ['CONSOLE without level', '{"type":"CONSOLE","text":"x"}'],
     ['OPEN_URL without payload', '{"type":"OPEN_URL"}'],
     ['OPEN_URL without url', '{"type":"OPEN_URL","payload":{}}'],

@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { isRecord, textOrNull } from '../../net/read';
 import { useAuthStore } from '../../signin/authStore';
 import { isOpenableLink, isWebHostPage, schemeOf, webHostOrigin } from './pageAddress';
 
@@ -49,7 +50,6 @@ function field<T>(value: unknown, check: (v: unknown) => v is T, what: string): 
   return value;
 }
 const isString = (v: unknown): v is string => typeof v === 'string';
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
 /** Opens a page's link; a link it cannot or may not open gives way to its fallback, then the download page. */
 async function openForPage(
@@ -98,7 +98,7 @@ export function handleBridgeMessage(data: string, senderUrl: string, deps: Bridg
       case 'OPEN_URL': {
         const payload = field(msg.payload, isRecord, 'payload');
         const url = field(payload.url, isString, 'payload.url');
-        const fallbackUrl = typeof payload.fallbackUrl === 'string' ? payload.fallbackUrl : undefined;
+        const fallbackUrl = textOrNull(payload.fallbackUrl) ?? undefined;
         void openForPage(url, fallbackUrl, fromWebHost, deps);
         return;
       }
