@@ -296,12 +296,13 @@ test.describe('image viewer and action sheet', () => {
   test('the viewer opens at its start picture, pages and counts, and closes', async ({ page }) => {
     const g = sheetsGallery(page);
     await page.getByRole('button', { name: '打开 图片查看', exact: true }).click();
+    // the pager rests on a page when its picture fills the screen and the counter names it
     await expect(page.getByText('3 / 4', { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: '图片 3' })).toBeInViewport();
+    await expect(page.getByRole('button', { name: '图片 3' })).toBeInViewport({ ratio: 1 });
     await page.mouse.move(195, 420);
     await page.mouse.wheel(390, 0);
     await expect(page.getByText('4 / 4', { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: '图片 4' })).toBeInViewport();
+    await expect(page.getByRole('button', { name: '图片 4' })).toBeInViewport({ ratio: 1 });
     await g.button('关闭').click();
     await expect(page.getByText('4 / 4', { exact: true })).toBeHidden();
     await expect(g.closed).toHaveText('closed: 1');

@@ -3,16 +3,18 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { ScrollEnd, ScrollEndOptions, ScrollEndProps, ScrollOffset } from './types';
 
 /**
- * Scroll ends for tests: lists report their last scrolled offset when the test calls `settle()`,
- * as if every scroll since the last settle had been the person's and had come to rest.
+ * Scroll ends for tests: every scroll counts as the person's (it begins their move), and lists
+ * report their last scrolled offset when the test calls `settle()`, as if it had come to rest.
  */
 export function createFakeScrollEnd() {
   const pending = new Map<object, { offset: ScrollOffset; onEnd: (o: ScrollOffset) => void }>();
 
-  function useFakeScrollEnd(onEnd: (offset: ScrollOffset) => void, _options?: ScrollEndOptions): ScrollEndProps {
+  function useFakeScrollEnd(onEnd: (offset: ScrollOffset) => void, options?: ScrollEndOptions): ScrollEndProps {
     const onEndRef = useRef(onEnd);
+    const optionsRef = useRef(options);
     useEffect(() => {
       onEndRef.current = onEnd;
+      optionsRef.current = options;
     });
     const key = useRef({}).current;
     useEffect(() => () => void pending.delete(key), [key]);
@@ -21,6 +23,7 @@ export function createFakeScrollEnd() {
         scrollEventThrottle: 16,
         onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
           const { x, y } = e.nativeEvent.contentOffset;
+          optionsRef.current?.onBegin?.();
           pending.set(key, { offset: { x, y }, onEnd: (o) => onEndRef.current(o) });
         },
       }),

@@ -16,6 +16,8 @@ export interface ScrollEndOptions {
    */
   snapInterval?: number;
   horizontal?: boolean;
+  /** The person has begun to move the list (a touch or press on it, a wheel turn, a key), before it moves. */
+  onBegin?: () => void;
 }
 
 /**

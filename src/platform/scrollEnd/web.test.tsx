@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ScrollView, Text } from 'react-native';
 import { REST_MS, webScrollEnd } from './web';
 
-function List({ onEnd, snapInterval }: { onEnd: (o: { x: number; y: number }) => void; snapInterval?: number }) {
-  const props = webScrollEnd.useScrollEnd(onEnd, { snapInterval });
+function List({ onEnd, snapInterval, onBegin }: { onEnd: (o: { x: number; y: number }) => void; snapInterval?: number; onBegin?: () => void }) {
+  const props = webScrollEnd.useScrollEnd(onEnd, { snapInterval, onBegin });
   return (
     <ScrollView testID="list" style={{ height: 100 }} {...props}>
       <Text>行</Text>
@@ -43,6 +43,22 @@ describe('browser scroll end', () => {
     expect(onEnd).not.toHaveBeenCalled();
     advance(20);
     expect(onEnd).toHaveBeenCalledExactlyOnceWith({ x: 0, y: 88 });
+  });
+
+  it.each([
+    ['a wheel turn', (node: HTMLElement) => fireEvent.wheel(node)],
+    ['a touch', (node: HTMLElement) => fireEvent.touchStart(node, { touches: [{ pageX: 0, pageY: 0 }] })],
+    ['a press', (node: HTMLElement) => fireEvent.pointerDown(node)],
+    ['a key', (node: HTMLElement) => fireEvent.keyDown(node, { key: 'PageDown' })],
+  ])('a move begins at %s, before the list moves; a scroll by the code begins none', (_input, begin) => {
+    const onBegin = vi.fn();
+    render(<List onEnd={vi.fn()} onBegin={onBegin} />);
+    const node = screen.getByTestId('list');
+    node.scrollTop = 300;
+    fireEvent.scroll(node);
+    expect(onBegin).not.toHaveBeenCalled();
+    begin(node);
+    expect(onBegin).toHaveBeenCalledOnce();
   });
 
   it('does not report a move the code made', () => {

@@ -50,6 +50,7 @@ function useWebScrollEnd(onEnd: (offset: ScrollOffset) => void, options: ScrollE
     const input = (e?: InputEvent) => {
       s.lastInput = Date.now();
       if (e?.currentTarget instanceof HTMLElement) s.node = e.currentTarget;
+      optionsRef.current.onBegin?.();
     };
 
     // Brings the list to its nearest row; true when it had to move.

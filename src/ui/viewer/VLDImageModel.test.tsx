@@ -43,10 +43,15 @@ function open(props: Partial<VLDImageModelProps> = {}) {
 
 const counter = (text: string) => screen.getByText(text);
 
-function swipeTo(page: number) {
+function pagerNode(): HTMLElement {
   let pager = screen.getAllByRole('button', { name: /^图片 / })[0]?.parentElement ?? null;
   while (pager && getComputedStyle(pager).overflowX !== 'auto') pager = pager.parentElement;
   if (!pager) throw new Error('no pager');
+  return pager;
+}
+
+function swipeTo(page: number) {
+  const pager = pagerNode();
   pager.scrollLeft = page * width;
   fireEvent.scroll(pager);
   act(() => scrollEnd.settle());
@@ -79,6 +84,14 @@ describe('VLDImageModel', () => {
     expect(screen.queryByText(/\//)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it('a swipe begun before the late jump to the start page keeps its page', () => {
+    render(<VLDImageModel visible images={four} initialIndex={2} onClose={vi.fn()} />);
+    swipeTo(3);
+    act(() => void vi.advanceTimersByTime(150));
+    expect(pagerNode().scrollLeft).toBe(3 * width);
+    expect(counter('4 / 4')).toBeTruthy();
   });
 
   it('a start index outside the list opens on the nearest picture', () => {

@@ -37,14 +37,24 @@ export function VLDImageModel({ visible, images, initialIndex = 0, onClose }: VL
     onCloseRef.current = onClose;
   });
 
+  // The pager is built at the start page and jumps there once more a moment later. A person who
+  // has already begun to move it by then keeps the page they are going to: the late jump would
+  // pull the pager back while the counter moved on.
+  const jump = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancelJump = useCallback(() => {
+    if (jump.current !== null) clearTimeout(jump.current);
+    jump.current = null;
+  }, []);
+
   useEffect(() => {
     if (!visible) return;
     setIndex(start);
-    const timer = setTimeout(() => {
+    jump.current = setTimeout(() => {
+      jump.current = null;
       if (count > 0) listRef.current?.scrollToOffset({ offset: start * PAGE_WIDTH, animated: false });
     }, JUMP_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [visible, start, count]);
+    return cancelJump;
+  }, [visible, start, count, cancelJump]);
 
   useEffect(() => {
     if (!visible) return;
@@ -58,7 +68,7 @@ export function VLDImageModel({ visible, images, initialIndex = 0, onClose }: VL
     ({ x }: ScrollOffset) => setIndex(pageFromOffset(x, PAGE_WIDTH, count)),
     [count],
   );
-  const scrollEndProps = useScrollEnd(onEnd);
+  const scrollEndProps = useScrollEnd(onEnd, { onBegin: cancelJump });
 
   const renderItem = useCallback<ListRenderItem<string>>(
     ({ item, index: i }) => (
