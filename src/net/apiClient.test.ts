@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { HttpError, HttpHeaders, type HttpAdapter, type HttpRequestConfig } from './http';
 import { apiClient } from './apiClient';
 import { BizError } from './errors';
 import { useAuthStore } from '../signin/authStore';
@@ -11,14 +11,14 @@ type Reply = { status: number; data: unknown } | 'timeout';
 
 /** An adapter answering from a list; records every request it saw. */
 function scripted(replies: Reply[]) {
-  const seen: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
+  const seen: HttpRequestConfig[] = [];
+  const adapter: HttpAdapter = async (config) => {
     seen.push(config);
     const next = replies.shift() ?? { status: 200, data: { code: 0 } };
-    if (next === 'timeout') throw new AxiosError('timeout of 15000ms exceeded', 'ECONNABORTED', config);
+    if (next === 'timeout') throw new HttpError('timeout of 15000ms exceeded', 'ECONNABORTED', config);
     const response = { status: next.status, statusText: '', data: next.data, headers: {}, config };
     if (next.status >= 200 && next.status < 300) return response;
-    throw new AxiosError(`Request failed with status code ${next.status}`, 'ERR_BAD_RESPONSE', config, undefined, response);
+    throw new HttpError(`Request failed with status code ${next.status}`, 'ERR_BAD_RESPONSE', config, undefined, response);
   };
   return { adapter, seen };
 }
@@ -62,7 +62,7 @@ describe('request headers', () => {
     apiClient.setAdapterForTests(adapter);
     await apiClient.get('/a');
     await apiClient.get('/b');
-    const [h1, h2] = seen.map((c) => AxiosHeaders.from(c.headers));
+    const [h1, h2] = seen.map((c) => HttpHeaders.from(c.headers));
     const now = Math.floor(Date.now() / 1000);
     for (const h of [h1!, h2!]) {
       expect(Number(h.get('VLD1'))).toBeGreaterThanOrEqual(now - 2);
@@ -83,7 +83,7 @@ describe('request headers', () => {
     const { adapter, seen } = scripted([]);
     apiClient.setAdapterForTests(adapter);
     await apiClient.get('/a');
-    const h = AxiosHeaders.from(seen[0]!.headers);
+    const h = HttpHeaders.from(seen[0]!.headers);
     expect(h.get('version')).toBe('1.0.0');
     expect(h.get('Authorization')).toBe('Bearer tok-1');
   });
@@ -94,7 +94,7 @@ describe('failures', () => {
     useAuthStore.setState({ phoneNumber: '13800000001', token: 'tok', refreshToken: 'r', user: { id: 'u1' } });
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     apiClient.setAdapterForTests(scripted(['timeout']).adapter);
-    await expect(apiClient.get('/slow')).rejects.toBeInstanceOf(AxiosError);
+    await expect(apiClient.get('/slow')).rejects.toBeInstanceOf(HttpError);
     expect(useAuthStore.getState().token).toBe('tok');
     expect(error).toHaveBeenCalledWith('API error', expect.objectContaining({ responseData: '(none)', url: '/slow' }));
   });
@@ -102,7 +102,7 @@ describe('failures', () => {
   it('logs at most 500 characters of a reply that is not an envelope', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     apiClient.setAdapterForTests(scripted([{ status: 502, data: 'x'.repeat(2000) }]).adapter);
-    await expect(apiClient.get('/bad')).rejects.toBeInstanceOf(AxiosError);
+    await expect(apiClient.get('/bad')).rejects.toBeInstanceOf(HttpError);
     const record = error.mock.calls[0]?.[1] as { responseData: string; status: number };
     expect(record.responseData).toHaveLength(500);
     expect(record.status).toBe(502);
@@ -110,7 +110,7 @@ describe('failures', () => {
 
   it.each([
     ['an envelope', { code: 1234, msg: '无权限' }, BizError],
-    ['no envelope', '<html>', AxiosError],
+    ['no envelope', '<html>', HttpError],
   ])('a 401 with %s while signed in signs out', async (_n, data, kind) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     useAuthStore.setState({ phoneNumber: '13800000001', token: 'tok', refreshToken: 'r', user: { id: 'u1' } });
@@ -142,7 +142,7 @@ describe('a request with a token of its own', () => {
     const { adapter, seen } = scripted([{ status: 401, data: { code: 2005, msg: '登录已过期' } }]);
     apiClient.setAdapterForTests(adapter);
     await expect(apiClient.post('/app/bridge/confirm-link', {}, { accessToken: 'fresh' })).rejects.toMatchObject({ code: 2005 });
-    expect(seen.map((c) => [c.url, AxiosHeaders.from(c.headers).get('Authorization')])).toEqual([
+    expect(seen.map((c) => [c.url, HttpHeaders.from(c.headers).get('Authorization')])).toEqual([
       ['/app/bridge/confirm-link', 'Bearer fresh'],
     ]);
     expect(useAuthStore.getState().token).toBe('stored');
@@ -154,21 +154,21 @@ describe('a sign-out while a refresh runs', () => {
     useAuthStore.setState({ phoneNumber: '13800000001', token: 'old', refreshToken: 'r1', user: { id: 'u1' } });
     let releaseRefresh: () => void = () => undefined;
     let refreshStarted = false;
-    const adapter: AxiosAdapter = async (config) => {
+    const adapter: HttpAdapter = async (config) => {
       if (config.url === '/auth/refresh') {
         refreshStarted = true;
         await new Promise<void>((r) => (releaseRefresh = r));
         return { status: 200, statusText: '', headers: {}, config, data: { code: 0, body: { accessToken: 'new', refreshToken: 'r2' } } };
       }
       const response = { status: 401, statusText: '', headers: {}, config, data: { code: 2005 } };
-      throw new AxiosError('Request failed with status code 401', 'ERR_BAD_REQUEST', config, undefined, response);
+      throw new HttpError('Request failed with status code 401', 'ERR_BAD_REQUEST', config, undefined, response);
     };
     apiClient.setAdapterForTests(adapter);
     const pending = apiClient.get('/me');
     await vi.waitFor(() => expect(refreshStarted).toBe(true));
     useAuthStore.getState().reset();
     releaseRefresh();
-    await expect(pending).rejects.toBeInstanceOf(AxiosError);
+    await expect(pending).rejects.toBeInstanceOf(HttpError);
     expect(useAuthStore.getState()).toMatchObject({ token: null, refreshToken: null, phoneNumber: null });
   });
 });

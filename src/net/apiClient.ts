@@ -1,11 +1,3 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { config } from '../config';
 import { getBuildInfo } from '../platform/buildInfo';
 import { pageOrigin } from '../platform/pageOrigin';
@@ -15,6 +7,16 @@ import type { TokenPair } from '../signin/types';
 import { BizError, BizErrorCode, bizErrorFromEnvelope, isEnvelope } from './errors';
 import { getTimeMD5String } from './signature';
 import { requestSocketRebuild } from './socketSeam';
+import {
+  createHttpClient,
+  fetchAdapter,
+  HttpError,
+  HttpHeaders,
+  type HttpAdapter,
+  type HttpRequestConfig,
+  type HttpRequestInput,
+  type HttpResponse,
+} from './http';
 
 export const REQUEST_TIMEOUT_MS = 15000;
 const REFRESH_PATH = '/auth/refresh';
@@ -35,7 +37,7 @@ export function getVersionName(): string {
   return getBuildInfo().versionName || '1.0.0';
 }
 
-type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean; _ownToken?: string };
+type RetriableConfig = HttpRequestConfig & { _retry?: boolean; _ownToken?: string };
 
 export interface RequestSettings {
   params?: Record<string, unknown>;
@@ -54,16 +56,9 @@ export interface ApiReply<T> {
   status: number;
 }
 
-const instance: AxiosInstance = axios.create({
-  baseURL: getApiBaseUrl(),
-  timeout: REQUEST_TIMEOUT_MS,
-  headers: { 'Content-Type': 'application/json' },
-});
-
-const defaultAdapter = instance.defaults.adapter;
-
-instance.interceptors.request.use((req) => {
-  const headers = AxiosHeaders.from(req.headers);
+/** Signs every send (resends too) and puts the token in: the request's own, else the stored one. */
+function prepare(req: HttpRequestConfig): HttpRequestConfig {
+  const headers = HttpHeaders.from(req.headers);
   const own = (req as RetriableConfig)._ownToken;
   const token = own ?? useAuthStore.getState().token;
   if (token) headers.set('Authorization', `Bearer ${token}`);
@@ -77,18 +72,21 @@ instance.interceptors.request.use((req) => {
   headers.set('Referrer', 'refer_app');
   req.headers = headers;
   return req;
-});
+}
 
-instance.interceptors.response.use(
-  (res) => {
-    if (!isEnvelope(res.data)) return res;
-    if (res.data.code === 0) {
-      res.data = res.data.body;
-      return res;
-    }
-    throw bizErrorFromEnvelope(res.data);
-  },
-  (error: unknown) => handleFailure(error),
+/** A reply in the envelope is unwrapped to its body; a non-zero code fails as a business error. */
+function unwrap(res: HttpResponse): HttpResponse {
+  if (!isEnvelope(res.data)) return res;
+  if (res.data.code === 0) {
+    res.data = res.data.body;
+    return res;
+  }
+  throw bizErrorFromEnvelope(res.data);
+}
+
+const instance = createHttpClient(
+  { baseURL: getApiBaseUrl(), timeout: REQUEST_TIMEOUT_MS, headers: { 'Content-Type': 'application/json' } },
+  { request: prepare, reply: unwrap, failure: (error) => handleFailure(error) },
 );
 
 /** The one pending refresh; every request failing with an expired token waits on it. */
@@ -99,7 +97,7 @@ export function tryRefreshTokens(): Promise<TokenPair> {
   if (!refresh) return Promise.reject(new Error('No refresh token available'));
   if (pendingRefresh) return pendingRefresh;
   const started = instance
-    .post(REFRESH_PATH, { refreshToken: refresh })
+    .request({ method: 'post', url: REFRESH_PATH, data: { refreshToken: refresh } })
     .then((res) => parseTokenPair(res.data))
     .finally(() => {
       // cleared before any waiter resumes, so a late 401 starts a fresh refresh
@@ -124,7 +122,7 @@ function forcedSignOut(): void {
   resetToWelcome();
 }
 
-function isRefreshCall(req: InternalAxiosRequestConfig | undefined): boolean {
+function isRefreshCall(req: HttpRequestConfig | undefined): boolean {
   return !!req && (req.url === REFRESH_PATH || req.url?.endsWith(REFRESH_PATH) === true);
 }
 
@@ -141,14 +139,14 @@ function cutResponseData(data: unknown): string {
 
 function logTransportError(
   error: unknown,
-  axiosError: AxiosError | null,
-  req: InternalAxiosRequestConfig | undefined,
+  httpError: HttpError | null,
+  req: HttpRequestConfig | undefined,
   status: number | undefined,
   data: unknown,
 ): void {
   console.error('API error', {
-    message: axiosError?.message ?? (error instanceof Error ? error.message : String(error)),
-    code: axiosError?.code,
+    message: httpError?.message ?? (error instanceof Error ? error.message : String(error)),
+    code: httpError?.code,
     status,
     baseURL: req?.baseURL,
     url: req?.url,
@@ -158,16 +156,16 @@ function logTransportError(
 
 async function handleFailure(error: unknown): Promise<never> {
   if (error instanceof BizError) throw error;
-  const axiosError = error instanceof AxiosError ? error : null;
-  const req = axiosError?.config as RetriableConfig | undefined;
-  const status = axiosError?.response?.status;
-  const data: unknown = axiosError?.response?.data;
+  const httpError = error instanceof HttpError ? error : null;
+  const req = httpError?.config as RetriableConfig | undefined;
+  const status = httpError?.response?.status;
+  const data: unknown = httpError?.response?.data;
   const auth = useAuthStore.getState();
 
   // a request made with a token of its own speaks for no stored session
   if (req?._ownToken) {
     if (isEnvelope(data)) throw bizErrorFromEnvelope(data);
-    logTransportError(error, axiosError, req, status, data);
+    logTransportError(error, httpError, req, status, data);
     throw error;
   }
 
@@ -183,13 +181,13 @@ async function handleFailure(error: unknown): Promise<never> {
   if (!refreshable) {
     if (status === 401 && auth.token) forcedSignOut();
     if (isEnvelope(data)) throw bizErrorFromEnvelope(data);
-    logTransportError(error, axiosError, req, status, data);
+    logTransportError(error, httpError, req, status, data);
     throw error;
   }
 
   // A reply that comes back late, after a refresh already replaced the token it was sent with,
   // is resent with the current token instead of rotating the pair once more.
-  const sentWith = AxiosHeaders.from(req.headers).get('Authorization');
+  const sentWith = req.headers.get('Authorization');
   if (auth.token && sentWith !== `Bearer ${auth.token}`) {
     return resend(req, auth.token);
   }
@@ -213,48 +211,52 @@ async function handleFailure(error: unknown): Promise<never> {
 
 /** Sends a failed request once more with the given token; its outcome goes to the caller. */
 function resend(req: RetriableConfig, token: string): Promise<never> {
-  const headers = AxiosHeaders.from(req.headers);
+  const headers = HttpHeaders.from(req.headers);
   headers.set('Authorization', `Bearer ${token}`);
   req.headers = headers;
   req._retry = true;
   return instance.request(req) as Promise<never>;
 }
 
-function wrap<T>(p: Promise<AxiosResponse>): Promise<ApiReply<T>> {
+function wrap<T>(p: Promise<HttpResponse>): Promise<ApiReply<T>> {
   return p.then((res) => ({ data: res.data as T, status: res.status }));
 }
 
-/** The axios form of the settings: a token of the request's own travels as a marker. */
-function toConfig(settings?: RequestSettings & { data?: unknown }) {
-  if (!settings) return undefined;
-  const { accessToken, ...rest } = settings;
-  return accessToken ? { ...rest, _ownToken: accessToken } : rest;
+type Method = HttpRequestInput['method'];
+
+/** One call: a token of the request's own travels as a mark through the hooks and resends. */
+function call<T>(method: Method, url: string, data: unknown, settings?: RequestSettings): Promise<ApiReply<T>> {
+  const { accessToken, ...rest } = settings ?? {};
+  const input: HttpRequestInput = { ...rest, method, url, data };
+  if (accessToken) input._ownToken = accessToken;
+  return wrap<T>(instance.request(input));
 }
 
 /** The one HTTP client of the app; every call resolves to the envelope's unwrapped body. */
 export const apiClient = {
   get<T = unknown>(url: string, settings?: RequestSettings) {
-    return wrap<T>(instance.get(url, toConfig(settings)));
+    return call<T>('get', url, undefined, settings);
   },
   delete<T = unknown>(url: string, settings?: RequestSettings & { data?: unknown }) {
-    return wrap<T>(instance.delete(url, toConfig(settings)));
+    const { data, ...rest } = settings ?? {};
+    return call<T>('delete', url, data, rest);
   },
   post<T = unknown>(url: string, body?: unknown, settings?: RequestSettings) {
-    return wrap<T>(instance.post(url, body, toConfig(settings)));
+    return call<T>('post', url, body, settings);
   },
   put<T = unknown>(url: string, body?: unknown, settings?: RequestSettings) {
-    return wrap<T>(instance.put(url, body, toConfig(settings)));
+    return call<T>('put', url, body, settings);
   },
   patch<T = unknown>(url: string, body?: unknown, settings?: RequestSettings) {
-    return wrap<T>(instance.patch(url, body, toConfig(settings)));
+    return call<T>('patch', url, body, settings);
   },
   /** Only for tests that run outside a page: point the client at a running server. */
   setBaseUrlForTests(url: string) {
     instance.defaults.baseURL = url;
   },
   /** Only for tests: answer requests from a function instead of the network (null restores it). */
-  setAdapterForTests(adapter: AxiosAdapter | null) {
-    instance.defaults.adapter = adapter ?? defaultAdapter;
+  setAdapterForTests(adapter: HttpAdapter | null) {
+    instance.defaults.adapter = adapter ?? fetchAdapter;
   },
 };
 

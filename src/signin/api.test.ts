@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import type { HttpAdapter, HttpRequestConfig } from '../net/http';
 import { apiClient } from '../net/apiClient';
 import { useAuthStore } from './authStore';
 import {
@@ -18,8 +18,8 @@ import {
 
 /** Answers every request with the given envelope body; records what was sent. */
 function answering(body: unknown) {
-  const seen: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
+  const seen: HttpRequestConfig[] = [];
+  const adapter: HttpAdapter = async (config) => {
     seen.push(config);
     return { status: 200, statusText: '', data: { code: 0, body }, headers: {}, config };
   };

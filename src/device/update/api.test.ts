@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import type { HttpAdapter, HttpRequestConfig } from '../../net/http';
 import { apiClient } from '../../net/apiClient';
 import { setBuildInfo } from '../../platform/buildInfo';
 import { buildVersionCode, checkUpdate, newerVersion, parseUpdateCheckResult, releaseNoteLines } from './api';
@@ -63,8 +63,8 @@ describe('release notes', () => {
 
 describe('checkUpdate', () => {
   it('asks with the platform and unwraps the envelope', async () => {
-    const seen: InternalAxiosRequestConfig[] = [];
-    const adapter: AxiosAdapter = async (config) => {
+    const seen: HttpRequestConfig[] = [];
+    const adapter: HttpAdapter = async (config) => {
       seen.push(config);
       return { status: 200, statusText: '', headers: {}, config, data: { code: 0, body: { hasUpdate: true, latestVersion: { versionCode: 2 } } } };
     };

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { AxiosError, type AxiosAdapter } from 'axios';
+import { HttpError, type HttpAdapter } from '../../net/http';
 import { apiClient } from '../../net/apiClient';
 import { setBuildInfo } from '../../platform/buildInfo';
 import { useAppUpdate } from './useAppUpdate';
 
 function answer(body: unknown, status = 200) {
   const calls: unknown[] = [];
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: HttpAdapter = async (config) => {
     calls.push(config.params);
     const response = { status, statusText: '', headers: {}, config, data: body };
     if (status === 200) return response;
-    throw new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, undefined, response);
+    throw new HttpError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, undefined, response);
   };
   apiClient.setAdapterForTests(adapter);
   return calls;
