@@ -8,12 +8,14 @@ import { Icon } from '../ui/Icon';
 import { fonts, palette } from '../ui/theme';
 import { PlaceholderTab } from './PlaceholderTab';
 import type { MainTabName, MainTabParamList } from './routes';
+import { gateRouter, INITIAL_TAB, pressInPrefetch } from './screenRegistry';
 import { tabScreens } from './screens';
 import { unreadBadgeText, unreadTotal } from './unreadBadge';
 import { useKeyboardVisible } from './useKeyboardVisible';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 const TAB_ORDER: MainTabName[] = ['StoreInfo', 'MatchFeed', 'Activities', 'Messages', 'Profile'];
+const tabRouter = gateRouter('tabs');
 
 const placeholders = Object.fromEntries(
   TAB_ORDER.map((name) => {
@@ -54,6 +56,7 @@ const FloatingTabBar = memo(function FloatingTabBar({ state, navigation }: Botto
               accessibilityRole="tab"
               accessibilityLabel={showBadge ? `${entry.label} ${badge}` : entry.label}
               accessibilityState={{ selected: focused }}
+              onPressIn={pressInPrefetch(name)}
               onPress={() => {
                 const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
                 if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
@@ -80,8 +83,9 @@ const FloatingTabBar = memo(function FloatingTabBar({ state, navigation }: Botto
 export function MainTabs() {
   return (
     <Tab.Navigator
-      initialRouteName="StoreInfo"
+      initialRouteName={INITIAL_TAB}
       screenOptions={{ headerShown: false }}
+      UNSTABLE_router={tabRouter}
       tabBar={(props) => <FloatingTabBar {...props} />}
     >
       {TAB_ORDER.map((name) => (

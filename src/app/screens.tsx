@@ -1,41 +1,33 @@
 /**
- * Route -> screen registry. Each screen is registered here when it is built: one entry,
- * loaded lazily so the first screen's bundle stays small. Add yours in the order of the
- * route table in routes.ts:
+ * Route -> screen registry. Each screen is registered here when it is built, as one entry under
+ * its route name (typed in routes.ts), in the order of the route table:
  *
- *   VLDBaseWeb: lazyScreen(() => import('../ui/web/VLDBaseWebScreen'), 'VLDBaseWebScreen'),
+ *   VLDBaseWeb: { component: lazyScreen(() => import('../ui/web/VLDBaseWebScreen'), 'VLDBaseWebScreen') },
+ *
+ * and a tab's screen as the `component` of its entry in `tabScreens`. `lazyScreen(load, exportName)`
+ * takes the module's loader and the name of the screen's export; `options` (native-stack options)
+ * may sit beside `component`. Nothing else is needed: the screen registry (screenRegistry.ts)
+ * fetches a registered screen's code ahead of need (at idle moments when it is one tap away, and
+ * at press-in of a control that names it with `pressInPrefetch`) and holds a navigation until its
+ * code is in, so a screen is drawn in one pass and never behind a loading frame. Never wrap a
+ * screen in a Suspense of its own.
  *
  * A route without an entry is simply not registered: navigating to it warns and stays.
  */
-import { lazy, Suspense, type ComponentType } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { ScreenLoader } from '../ui/ScreenStates';
+import { lazyScreen, type AnyComponent } from './lazyScreen';
 import type { MainTabName, RouteName } from './routes';
 import type { IconName } from '../ui/Icon';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyComponent = ComponentType<any>;
+export { lazyScreen };
 
 export interface ScreenEntry {
   component: AnyComponent;
   options?: NativeStackNavigationOptions;
 }
 
-/** Wraps a lazily loaded named export so the navigator can mount it directly. */
-export function lazyScreen<M extends Record<string, unknown>>(load: () => Promise<M>, exportName: keyof M & string): AnyComponent {
-  const Lazy = lazy(() =>
-    load().then((m) => ({ default: m[exportName] as AnyComponent })),
-  );
-  function LazyScreen(props: Record<string, unknown>) {
-    return (
-      <Suspense fallback={<ScreenLoader />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  LazyScreen.displayName = `Lazy(${exportName})`;
-  return LazyScreen;
-}
+/** The tab navigator itself, drawn under the route "MainTabs". */
+export const mainTabsScreen = lazyScreen(() => import('./MainTabs'), 'MainTabs');
 
 export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   Welcome: { component: lazyScreen(() => import('../signin/WelcomeScreen'), 'WelcomeScreen') },

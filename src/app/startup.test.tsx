@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const flags = vi.hoisted(() => ({ load: vi.fn(async () => undefined) }));
-vi.mock('../device/flags', () => ({ useMarketFeatureStore: { getState: () => flags } }));
+vi.mock('../device/flags/store', () => ({ useMarketFeatureStore: { getState: () => flags } }));
 vi.mock('../device/push', () => ({ usePushRegistration: vi.fn() }));
 vi.mock('../device/update/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../device/update/api')>()),

@@ -1,11 +1,28 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
-import { useMarketFeatureStore } from '../device/flags';
+import { useMarketFeatureStore } from '../device/flags/store';
 import { usePushRegistration } from '../device/push';
-import { UpdateModal, useAppUpdate, type AppUpdate } from '../device/update';
-import { PrivacyAgreementModal, usePrivacyAgreement, usePrivacyStore, useTeenModeFirstLaunch, useTeenModeStore } from '../guards';
+import { useAppUpdate, type AppUpdate } from '../device/update/useAppUpdate';
+import type { UpdateModalProps } from '../device/update/UpdateModal';
+import { usePrivacyAgreement } from '../guards/privacy/agreement';
+import type { PrivacyAgreementModalProps } from '../guards/privacy/PrivacyAgreementModal';
+import { usePrivacyStore } from '../guards/privacy/store';
+import { useTeenModeFirstLaunch } from '../guards/teenMode/firstLaunch';
+import { useTeenModeStore } from '../guards/teenMode/store';
 import { exposeTestHook } from '../platform/testHooks';
 import { AlertManager, patchAlert } from '../ui/alert';
+import { lazyView } from './lazyScreen';
+
+// The two dialogs most starts never show come with their own code, fetched when first needed.
+const UpdateModal = lazyView<UpdateModalProps, typeof import('../device/update/UpdateModal')>(
+  () => import('../device/update/UpdateModal'),
+  'UpdateModal',
+);
+const PrivacyAgreementModal = lazyView<PrivacyAgreementModalProps, typeof import('../guards/privacy/PrivacyAgreementModal')>(
+  () => import('../guards/privacy/PrivacyAgreementModal'),
+  'PrivacyAgreementModal',
+  (props) => props.visible,
+);
 
 export interface StartupState {
   update: AppUpdate;

@@ -1,6 +1,5 @@
 import { apiClient } from '../../net/apiClient';
 import { record } from '../../net/read';
-import { decryptReviewStatus } from './reviewCrypto';
 
 export interface FeatureFlagsPayload {
   iv: string;
@@ -18,8 +17,12 @@ export function parseFeatureFlagsPayload(body: unknown): FeatureFlagsPayload {
 
 /** GET "/app-config/feature-flags": checks, decrypts and parses the flag document. */
 export async function fetchMarketFeatureStatus(): Promise<unknown> {
+  // the cipher code comes in its own chunk, fetched beside the request
+  const crypto = import('./reviewCrypto');
+  crypto.catch(() => undefined);
   const res = await apiClient.get('/app-config/feature-flags');
   const { iv, data, mac } = parseFeatureFlagsPayload(res.data);
+  const { decryptReviewStatus } = await crypto;
   return JSON.parse(decryptReviewStatus(iv, data, mac)) as unknown;
 }
 

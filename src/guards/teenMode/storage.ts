@@ -1,5 +1,8 @@
 import { secureStore } from '../../platform/secureStore';
-import { hashTeenModePassword, parseTeenModePasswordRecord, type TeenModePasswordRecord } from './passwordHash';
+import type { TeenModePasswordRecord } from './passwordHash';
+
+// the hashing code is only needed when a password is set or checked
+const passwordHash = () => import('./passwordHash');
 
 export const TEEN_MODE_ENABLED_KEY = 'teen_mode_enabled_v1';
 export const TEEN_MODE_HAS_PASSWORD_KEY = 'teen_mode_has_password_v1';
@@ -39,14 +42,15 @@ export function saveTeenModeHasPassword(value: boolean): Promise<void> {
 
 /** Saves the password as a salted hash record (JSON); the digits themselves are never stored. */
 export async function saveTeenModePassword(password: string): Promise<void> {
-  const record = await hashTeenModePassword(password);
+  const record = await (await passwordHash()).hashTeenModePassword(password);
   await secureStore.setItem(TEEN_MODE_PASSWORD_KEY, JSON.stringify(record));
 }
 
 /** The saved password record, or null when nothing usable is saved or the read fails. */
 export async function getTeenModePassword(): Promise<TeenModePasswordRecord | null> {
   try {
-    return parseTeenModePasswordRecord(await secureStore.getItem(TEEN_MODE_PASSWORD_KEY));
+    const [{ parseTeenModePasswordRecord }, saved] = await Promise.all([passwordHash(), secureStore.getItem(TEEN_MODE_PASSWORD_KEY)]);
+    return parseTeenModePasswordRecord(saved);
   } catch {
     return null;
   }

@@ -1,5 +1,4 @@
 import { create } from 'zustand';
-import { matchesTeenModePassword } from './passwordHash';
 import {
   getTeenModePassword,
   loadTeenModeData,
@@ -52,6 +51,7 @@ export const useTeenModeStore = create<TeenModeState>()((set, get) => ({
     const record = await getTeenModePassword();
     if (!record) return false;
     try {
+      const { matchesTeenModePassword } = await import('./passwordHash');
       return await matchesTeenModePassword(password, record);
     } catch {
       return false;

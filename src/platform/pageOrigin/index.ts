@@ -4,3 +4,10 @@ export function pageOrigin(): string | null {
   const origin = w?.location?.origin;
   return origin && origin !== 'null' ? origin : null;
 }
+
+/** The path and query of the page's address ("/home.html?x=1"), or null outside a browser page. */
+export function pagePath(): string | null {
+  const w = (globalThis as { window?: { location?: { pathname?: string; search?: string } } }).window;
+  const pathname = w?.location?.pathname;
+  return typeof pathname === 'string' ? pathname + (w?.location?.search ?? '') : null;
+}

@@ -1,0 +1,120 @@
+import { useCallback, useEffect, useState } from 'react';
+import type { LinkingOptions } from '@react-navigation/native';
+import { refreshToken } from '../net/apiClient';
+import { requestSocketRebuild } from '../net/socketSeam';
+import { pagePath } from '../platform/pageOrigin';
+import { useAuthStore } from '../signin/authStore';
+import { loadPersistedAuth } from '../signin/persistence';
+import { initRegions } from '../device/regions';
+import type { RootStackParamList } from './routes';
+import { loadRoutes, prefetchRoute } from './screenRegistry';
+
+/** Asks the messaging socket to follow the refreshed token; a failure is ignored. */
+export function onTokensRefreshed(): void {
+  requestSocketRebuild();
+}
+
+/**
+ * Restores the saved signed-in state, refreshing the token pair once when it can. `onRecordRead`
+ * hears, as soon as the saved record is read, whether it holds a session to restore.
+ */
+export async function restoreSignedInState(isCancelled: () => boolean, onRecordRead?: (hasSession: boolean) => void): Promise<void> {
+  const saved = await loadPersistedAuth();
+  if (isCancelled()) return;
+  const usable = !!saved && !!saved.token && !!saved.phoneNumber && !!saved.user;
+  onRecordRead?.(usable);
+  if (!saved || !usable) return;
+  const auth = useAuthStore.getState();
+  auth.setCredentials({
+    phoneNumber: saved.phoneNumber as string,
+    token: saved.token as string,
+    refreshToken: saved.refreshToken,
+    user: saved.user as NonNullable<typeof saved.user>,
+    hasPassword: saved.hasPassword,
+  });
+  if (!saved.refreshToken) return;
+  try {
+    const pair = await refreshToken({ refreshToken: saved.refreshToken });
+    if (isCancelled()) return;
+    useAuthStore.getState().setTokens({ token: pair.accessToken, refreshToken: pair.refreshToken });
+    onTokensRefreshed();
+  } catch {
+    if (!isCancelled()) useAuthStore.getState().reset();
+  }
+}
+
+export type StartRoute = 'Welcome' | 'MainTabs';
+
+export type StartGate =
+  | { phase: 'waiting' }
+  | { phase: 'ready'; initialRoute: StartRoute }
+  | { phase: 'failed'; retry: () => void };
+
+/** The routes a link that opened the page draws instead of the start route, if any. */
+function linkedRoutes(linking: LinkingOptions<RootStackParamList>) {
+  const path = pagePath();
+  if (!path || !linking.getStateFromPath) return [];
+  try {
+    return linking.getStateFromPath(path, linking.config)?.routes ?? [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The start of the app: the restore runs and the first screen's code is fetched side by side
+ * (the code of the screen the saved record points to, as soon as the record is read). The gate
+ * opens when the restore has ended and the code of the screen it decided on is in, so that
+ * screen is drawn in the same pass as the navigator.
+ */
+export function useStartGate(linking: LinkingOptions<RootStackParamList>): StartGate {
+  const [gate, setGate] = useState<StartGate>({ phase: 'waiting' });
+  const [attempt, setAttempt] = useState(0);
+  const [initialRoute, setInitialRoute] = useState<StartRoute | null>(null);
+
+  useEffect(() => {
+    let cancelled = false;
+    const linked = linkedRoutes(linking);
+    for (const route of linked) prefetchRoute(route.name as keyof RootStackParamList);
+    restoreSignedInState(
+      () => cancelled,
+      (hasSession) => {
+        if (linked.length === 0) prefetchRoute(hasSession ? 'MainTabs' : 'Welcome');
+      },
+    )
+      .catch((e: unknown) => console.warn('[restore] failed', e instanceof Error ? e.message : e))
+      .finally(() => {
+        if (cancelled) return;
+        // the start route is decided once, by the token held when the restore ends
+        setInitialRoute(useAuthStore.getState().token ? 'MainTabs' : 'Welcome');
+        // the region directory loads beside the first screen; its failures are its own
+        initRegions().catch(() => undefined);
+      });
+    return () => {
+      cancelled = true;
+    };
+  }, [linking]);
+
+  const retry = useCallback(() => {
+    setGate({ phase: 'waiting' });
+    setAttempt((n) => n + 1);
+  }, []);
+
+  useEffect(() => {
+    if (!initialRoute) return;
+    let live = true;
+    const linked = linkedRoutes(linking);
+    loadRoutes(linked.length > 0 ? linked : [{ name: initialRoute }]).then(
+      () => live && setGate({ phase: 'ready', initialRoute }),
+      (e: unknown) => {
+        console.warn('[start] the first screen did not load:', e instanceof Error ? e.message : String(e));
+        if (live) setGate({ phase: 'failed', retry });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [initialRoute, attempt, linking, retry]);
+
+  return gate;
+}
