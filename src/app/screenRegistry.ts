@@ -14,6 +14,7 @@ import { Alert } from 'react-native';
 import type { NavigationAction, NavigationState, PartialState, Router } from '@react-navigation/native';
 import { record, text } from '../net/read';
 import { idleScheduler } from '../platform/idle';
+import { exposeTestHook } from '../platform/testHooks';
 import { useAuthStore } from '../signin/authStore';
 import type { LazyCode } from './lazyScreen';
 import { lazyCodeOf } from './lazyScreen';
@@ -27,9 +28,9 @@ export const INITIAL_TAB: MainTabName = 'StoreInfo';
 export type NavigatorKind = 'stack' | 'tabs';
 
 /** What a guest is one tap away from: the sign-in screens and where a sign-in lands. */
-const GUEST_NEXT: RouteName[] = ['PasswordLogin', 'PasswordSet', 'Onboarding', 'MainTabs'];
+const guestNext = (): RouteName[] => ['PasswordLogin', 'PasswordSet', 'Onboarding', 'MainTabs'];
 /** What a signed-in member is one tap away from: every tab, a conversation, the notifications. */
-const MEMBER_NEXT: (RouteName | MainTabName)[] = ['MainTabs', ...(Object.keys(tabScreens) as MainTabName[]), 'Chat', 'Notifications'];
+const memberNext = (): (RouteName | MainTabName)[] => ['MainTabs', ...(Object.keys(tabScreens) as MainTabName[]), 'Chat', 'Notifications'];
 
 function isTabName(name: string): name is MainTabName {
   return Object.prototype.hasOwnProperty.call(tabScreens, name);
@@ -88,21 +89,30 @@ function focusSignature(): string {
 }
 
 // Only the latest held navigation goes ahead; an earlier one whose code arrives later is dropped.
-let heldTicket = 0;
+// A held reset (a sign-out, a sign-in) is the exception: what was tapped on the screens it
+// replaces never overtakes it.
+let held: { ticket: number; reset: boolean } | null = null;
+let lastTicket = 0;
 
 function holdUntilLoaded(target: string, action: NavigationAction, codes: LazyCode[]): void {
-  heldTicket += 1;
-  const ticket = heldTicket;
+  const reset = action.type === 'RESET';
+  if (held?.reset && !reset) return;
+  lastTicket += 1;
+  const mine = { ticket: lastTicket, reset };
+  held = mine;
   const before = focusSignature();
   Promise.all(codes.map((c) => c.load())).then(
     () => {
-      if (ticket !== heldTicket || !navigationRef.isReady()) return;
-      // a navigation made while the code was on the way wins; a reset (a sign-out) never waits in vain
-      if (action.type !== 'RESET' && focusSignature() !== before) return;
+      if (held !== mine) return;
+      held = null;
+      if (!navigationRef.isReady()) return;
+      // a navigation made while the code was on the way wins, but never over a reset
+      if (!reset && focusSignature() !== before) return;
       navigationRef.dispatch({ ...action, target });
     },
     (error: unknown) => {
-      if (ticket !== heldTicket) return;
+      if (held !== mine) return;
+      held = null;
       console.warn('[screens] a screen did not load:', error instanceof Error ? error.message : String(error));
       Alert.alert('页面加载失败', '请检查网络连接后重试', [
         { text: '取消', style: 'cancel' },
@@ -178,16 +188,22 @@ function fetchWhenIdle(names: (RouteName | MainTabName)[]): () => void {
  */
 export function startIdlePrefetch(): () => void {
   let signedIn = Boolean(useAuthStore.getState().token);
-  let stop = fetchWhenIdle(signedIn ? MEMBER_NEXT : GUEST_NEXT);
+  let stop = fetchWhenIdle(signedIn ? memberNext() : guestNext());
   const unsubscribe = useAuthStore.subscribe((state) => {
     const now = Boolean(state.token);
     if (now === signedIn) return;
     signedIn = now;
     stop();
-    stop = fetchWhenIdle(signedIn ? MEMBER_NEXT : GUEST_NEXT);
+    stop = fetchWhenIdle(signedIn ? memberNext() : guestNext());
   });
   return () => {
     unsubscribe();
     stop();
   };
 }
+
+// browser tests wait for a screen's code to be in before they time its first visit
+exposeTestHook('__vldScreenCode', {
+  ready: (name: RouteName | MainTabName) =>
+    [...codesForRoute('stack', name), ...(isTabName(name) ? codesForRoute('tabs', name) : [])].every((c) => c.component !== null),
+});

@@ -3,6 +3,7 @@ import { Alert, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../app/routes';
+import { pressInPrefetch } from '../app/screenRegistry';
 import { handleBizError } from '../net/errors';
 import { Gradient } from '../ui/Gradient';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -83,7 +84,7 @@ export function PasswordLoginScreen({ navigation }: Props) {
           <PrimaryButton label="密码登录" onPress={submit} disabled={!formValid} loading={busy} />
           <ConsentRow checked={consent} onToggle={() => setConsent((c) => !c)} onOpenAgreement={openAgreement} />
           <View style={styles.linkRow}>
-            <TextLink label="忘记密码？" onPress={() => navigation.navigate('PasswordSet', { mode: 'forgot' })} />
+            <TextLink label="忘记密码？" onPressIn={pressInPrefetch('PasswordSet')} onPress={() => navigation.navigate('PasswordSet', { mode: 'forgot' })} />
             <TextLink label="返回验证码登录" tone="muted" onPress={() => navigation.goBack()} />
           </View>
         </Card>

@@ -3,6 +3,7 @@ import { Alert, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../app/routes';
+import { pressInPrefetch } from '../app/screenRegistry';
 import { handleBizError } from '../net/errors';
 import { Gradient } from '../ui/Gradient';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -163,8 +164,8 @@ export function WelcomeScreen({ navigation }: Props) {
             <Text style={styles.hint}>发送一次性验证码帮助快速登录，不会泄露您的隐私。</Text>
             <Text style={[styles.hint, styles.hintAccent]}>*首次登录将自动注册为用户*</Text>
             <View style={styles.linkRow}>
-              <TextLink label="使用密码登录" onPress={() => navigation.navigate('PasswordLogin')} />
-              <TextLink label="跳过登录" tone="muted" onPress={enterAsGuest} />
+              <TextLink label="使用密码登录" onPressIn={pressInPrefetch('PasswordLogin')} onPress={() => navigation.navigate('PasswordLogin')} />
+              <TextLink label="跳过登录" tone="muted" onPressIn={pressInPrefetch('MainTabs')} onPress={enterAsGuest} />
             </View>
           </Card>
         ) : (
@@ -192,7 +193,7 @@ export function WelcomeScreen({ navigation }: Props) {
             />
             {consentRow}
             <View style={styles.linkRow}>
-              <TextLink label="跳过登录" tone="muted" onPress={enterAsGuest} />
+              <TextLink label="跳过登录" tone="muted" onPressIn={pressInPrefetch('MainTabs')} onPress={enterAsGuest} />
               <TextLink label="修改手机号" tone="muted" onPress={changeNumber} />
               <TextLink
                 label={countdown > 0 ? `重新发送 (${countdown}s)` : '重新发送'}

@@ -73,11 +73,14 @@ export function PhoneField({ value, onChangeText, onFocus }: { value: string; on
 export function TextLink({
   label,
   onPress,
+  onPressIn,
   disabled = false,
   tone = 'accent',
 }: {
   label: string;
   onPress: () => void;
+  /** As the finger lands: a link that opens a screen starts fetching it here. */
+  onPressIn?: () => void;
   disabled?: boolean;
   tone?: 'accent' | 'muted';
 }) {
@@ -87,6 +90,7 @@ export function TextLink({
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
+      onPressIn={disabled ? undefined : onPressIn}
       onPress={disabled ? undefined : onPress}
       hitSlop={6}
       style={({ pressed }) => [disabled && styles.dimmed, pressed && styles.pressed]}

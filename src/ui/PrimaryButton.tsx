@@ -4,12 +4,14 @@ import { fonts, palette } from './theme';
 export interface PrimaryButtonProps {
   label: string;
   onPress: () => void;
+  /** As the finger lands: a button that opens a screen starts fetching it here. */
+  onPressIn?: () => void;
   disabled?: boolean;
   loading?: boolean;
   accessibilityLabel?: string;
 }
 
-export function PrimaryButton({ label, onPress, disabled = false, loading = false, accessibilityLabel }: PrimaryButtonProps) {
+export function PrimaryButton({ label, onPress, onPressIn, disabled = false, loading = false, accessibilityLabel }: PrimaryButtonProps) {
   const inactive = disabled || loading;
   return (
     <Pressable
@@ -17,6 +19,7 @@ export function PrimaryButton({ label, onPress, disabled = false, loading = fals
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy: loading }}
       disabled={inactive}
+      onPressIn={inactive ? undefined : onPressIn}
       onPress={inactive ? undefined : onPress}
       style={({ pressed }) => [styles.button, inactive ? styles.disabled : pressed ? styles.pressed : null]}
     >
