@@ -32,13 +32,62 @@ function preloadFonts(): Plugin {
   };
 }
 
+// The screen most starts show first comes in its own chunk: the page asks for it (and the chunks
+// it imports) beside the entry, so it is in when the restore has ended.
+const FIRST_SCREEN = '/src/signin/WelcomeScreen.tsx';
+
+function preloadFirstScreen(): Plugin {
+  return {
+    name: 'vld-preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const first = chunks.find((c) => c.facadeModuleId?.endsWith(FIRST_SCREEN));
+        if (!first) return [];
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(fileName)) return;
+          files.add(fileName);
+          chunk.imports.forEach(visit);
+        };
+        visit(first.fileName);
+        return [...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
+// With VLD_BUNDLE_REPORT=1 the build also writes its manifest and, per chunk, the size of every
+// module in it (.vite/modules.json): the entry budget test and the start-up bench read them.
+function bundleReport(): Plugin {
+  return {
+    name: 'vld-bundle-report',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      if (process.env.VLD_BUNDLE_REPORT !== '1') return;
+      const chunks: Record<string, Record<string, string>> = {};
+      for (const out of Object.values(bundle)) {
+        if (out.type !== 'chunk') continue;
+        const modules: Record<string, string> = {};
+        for (const [id, m] of Object.entries(out.modules)) modules[id.replace(`${import.meta.dirname}/`, '')] = m.code ?? '';
+        chunks[out.fileName] = modules;
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/modules.json', source: JSON.stringify(chunks) });
+    },
+  };
+}
+
 export const sharedResolve = {
   alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
   extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.mjs', '.json'],
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadFonts()],
+  plugins: [react(), preloadFonts(), preloadFirstScreen(), bundleReport()],
   resolve: sharedResolve,
   define: {
     global: 'globalThis',
@@ -50,6 +99,7 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.VLD_OUT_DIR || 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    manifest: process.env.VLD_BUNDLE_REPORT === '1',
     rollupOptions: {
       input: { main: 'index.html', ...(process.env.VLD_GALLERY ? { gallery: 'gallery.html' } : {}) },
     },

@@ -1,23 +1,26 @@
-// Start-up of the built app against a blank react-native-web page built with the same toolchain:
-// time from navigation to the first interactive screen, the entry bundle's gzipped size, and the
-// JS heap once the first screen is up.
+// Start-up of the production build against a blank react-native-web page built with the same
+// toolchain: the time from navigation to the first frame that shows the first screen, as a ratio;
+// the first visit of the password screen against a repeat visit, as a ratio; the entry chunk
+// (with its static imports) gzipped; and the JS heap once the first screen is up.
 import { readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { createStandIn } from '../devserver/server';
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
 import { sharedResolve } from '../vite.config';
+import { buildBundleReport, ENTRY_BUDGET_BYTES } from '../scripts/bundleReport';
 
 const root = path.resolve(import.meta.dirname, '..');
 const RUNS = 7;
 
-async function buildApp(outDir: string) {
-  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
-}
+// a device that has been used before: no first-start overlays over the first screen
+const SETTLED: Record<string, string> = {
+  privacy_agreement_v1: JSON.stringify({ agreed: true, timestamp: '2027-01-01T00:00:00.000Z' }),
+  teen_mode_first_launch_v1: JSON.stringify({ hasShown: true, timestamp: '2027-01-01T00:00:00.000Z' }),
+};
 
 async function buildBlank(outDir: string) {
   await build({
@@ -51,50 +54,122 @@ function serveStatic(dir: string): Promise<{ url: string; close: () => void }> {
   });
 }
 
+const seedScript = (items: Record<string, string>) =>
+  `for (const [k, v] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(k, v);`;
+
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)]!;
 }
 
-function entryGzipSize(dist: string): number {
-  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const src = /<script[^>]+src="([^"]+)"/.exec(html)?.[1];
-  if (!src) return 0;
-  return gzipSync(readFileSync(path.join(dist, src.replace(/^\//, '')))).length;
+/**
+ * Notes, in the page, the time (since navigation) of the first frame that shows a heading with
+ * the given text; and, after a click, the time from the click to the commit that puts the heading
+ * named in `window.__awaitHeading` into the page.
+ */
+async function instrument(page: Page, firstHeading: string) {
+  // as text: the bench's own compiler would wrap functions in helpers the page does not have
+  await page.addInitScript(`(() => {
+    const first = ${JSON.stringify(firstHeading)};
+    const shows = (name) =>
+      [...document.querySelectorAll('[role="heading"], h1, h2')].some((h) => (h.textContent || '').trim() === name);
+    const tick = (now) => {
+      if (window.__firstScreenMs === undefined && shows(first)) window.__firstScreenMs = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    document.addEventListener('click', () => {
+      const awaited = window.__awaitHeading;
+      if (!awaited) return;
+      const clickAt = performance.now();
+      const observer = new MutationObserver(() => {
+        if (!shows(awaited)) return;
+        window.__visitMs = performance.now() - clickAt;
+        window.__awaitHeading = undefined;
+        observer.disconnect();
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    }, true);
+  })()`);
+}
+
+/**
+ * The first screen's time: in the page, the first frame that shows its heading (since
+ * navigation); and as the test driver sees it, from the start of navigation to the heading
+ * being visible (round trips included).
+ */
+async function firstScreen(browser: Browser, url: string, heading: string, storage: Record<string, string>) {
+  const inPage: number[] = [];
+  const driver: number[] = [];
+  let heap = 0;
+  for (let i = 0; i < RUNS; i += 1) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(seedScript(storage));
+    const page = await context.newPage();
+    await instrument(page, heading);
+    const started = Date.now();
+    await page.goto(url);
+    await page.getByRole('heading', { name: heading }).first().waitFor();
+    driver.push(Date.now() - started);
+    await page.waitForFunction('window.__firstScreenMs !== undefined');
+    inPage.push((await page.evaluate('window.__firstScreenMs')) as number);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const metrics = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+    heap = metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+    await context.close();
+  }
+  return { inPage: median(inPage), driver: median(driver), heap };
+}
+
+/** From Welcome, a press on 使用密码登录 until the password screen is in the page: first, then again. */
+async function passwordVisits(browser: Browser, url: string) {
+  const first: number[] = [];
+  const repeat: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(seedScript(SETTLED));
+    const page = await context.newPage();
+    await instrument(page, 'Velunda');
+    await page.goto(url);
+    await page.getByRole('heading', { name: 'Velunda' }).waitFor();
+    // a person reads the screen for a moment before the first tap
+    await page.waitForLoadState('networkidle');
+    const visit = async () => {
+      await page.evaluate(`window.__awaitHeading = '密码登录'`);
+      await page.getByRole('button', { name: '使用密码登录' }).click();
+      await page.waitForFunction('window.__awaitHeading === undefined');
+      return (await page.evaluate('window.__visitMs')) as number;
+    };
+    first.push(await visit());
+    await page.getByRole('button', { name: '返回验证码登录' }).click();
+    await page.getByRole('button', { name: '使用密码登录' }).waitFor();
+    repeat.push(await visit());
+    await context.close();
+  }
+  return { first: median(first), repeat: median(repeat) };
 }
 
 async function main() {
   const appDist = path.join(root, '.e2e-artifacts/bench-app');
   const blankDist = path.join(root, '.e2e-artifacts/bench-blank');
-  await buildApp(appDist);
+  const entry = buildBundleReport(appDist);
   await buildBlank(blankDist);
   const standIn = await createStandIn({ port: 0, webPort: 0, foreignPort: 0, testMode: true, quiet: true, distDir: appDist });
   const blank = await serveStatic(blankDist);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
   try {
-    const timeTo = async (url: string, readyRole: string) => {
-      const times: number[] = [];
-      let heap = 0;
-      for (let i = 0; i < RUNS; i += 1) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-        const page = await context.newPage();
-        const started = Date.now();
-        await page.goto(url);
-        await page.getByRole(readyRole as 'heading').first().waitFor();
-        times.push(Date.now() - started);
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Performance.enable');
-        const metrics = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-        heap = metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-        await context.close();
-      }
-      return { ms: median(times), heap };
-    };
-    const app = await timeTo(standIn.appUrl, 'heading');
-    const base = await timeTo(blank.url, 'heading');
-    console.info(`first screen: ${app.ms} ms (blank react-native-web page: ${base.ms} ms)`);
-    console.info(`first screen ratio vs blank page: ${(app.ms / Math.max(base.ms, 1)).toFixed(2)}`);
-    console.info(`entry bundle gzipped: ${(entryGzipSize(appDist) / 1024).toFixed(1)} KiB`);
+    const app = await firstScreen(browser, standIn.appUrl, 'Velunda', SETTLED);
+    const base = await firstScreen(browser, blank.url, 'blank', {});
+    const visits = await passwordVisits(browser, standIn.appUrl);
+    console.info(`first screen, first frame that shows it: ${app.inPage.toFixed(0)} ms (blank react-native-web page: ${base.inPage.toFixed(0)} ms)`);
+    console.info(`first screen ratio vs blank page: ${(app.inPage / Math.max(base.inPage, 1)).toFixed(2)} (goal <= 1.5)`);
+    console.info(`first screen as the test driver sees it: ${app.driver} ms (blank page: ${base.driver} ms), ratio ${(app.driver / Math.max(base.driver, 1)).toFixed(2)}`);
+    console.info(`password screen, first visit: ${visits.first.toFixed(1)} ms, repeat visit: ${visits.repeat.toFixed(1)} ms`);
+    console.info(`password screen first / repeat visit ratio: ${(visits.first / Math.max(visits.repeat, 0.1)).toFixed(2)} (goal <= 3)`);
+    console.info(
+      `entry bundle gzipped (with its static imports): ${(entry.entryGzipBytes / 1024).toFixed(1)} KiB = ${(entry.entryGzipBytes / 1000).toFixed(1)} KB (goal <= ${ENTRY_BUDGET_BYTES / 1000} KB)`,
+    );
     console.info(`JS heap after first screen: ${(app.heap / 1024 / 1024).toFixed(1)} MiB`);
   } finally {
     await browser.close();

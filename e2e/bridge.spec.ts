@@ -22,7 +22,10 @@ function warnings(page: Page): string[] {
 test.describe('a guest opening a link', () => {
   test('without a token: the message, no alert, and the SMS sign-in 3 seconds later', async ({ page, app }) => {
     const logged = warnings(page);
-    await page.clock.install();
+    // the page's clock moves only when the test moves it, so the 3 seconds are counted exactly
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 60_000);
     await app.open('/home.html');
     const b = bridgeScreen(page);
     await expect(page.getByText('缺少 bridge_token 参数')).toBeVisible();

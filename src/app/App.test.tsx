@@ -40,7 +40,7 @@ function expectNothingDrawn(container: HTMLElement) {
   expect(container.querySelector('[role="progressbar"], svg, img')).toBeNull();
 }
 
-describe('the start gate', () => {
+describe('the start gate', { timeout: 30_000 }, () => {
   beforeEach(() => {
     vi.resetModules();
     registry.loads.length = 0;

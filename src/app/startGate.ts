@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LinkingOptions } from '@react-navigation/native';
 import { refreshToken } from '../net/apiClient';
 import { requestSocketRebuild } from '../net/socketSeam';
@@ -62,38 +62,31 @@ function linkedRoutes(linking: LinkingOptions<RootStackParamList>) {
 }
 
 /**
- * The start of the app: the restore runs and the first screen's code is fetched side by side
- * (the code of the screen the saved record points to, as soon as the record is read). The gate
- * opens when the restore has ended and the code of the screen it decided on is in, so that
- * screen is drawn in the same pass as the navigator.
+ * Called by the entry before anything renders: fetches the code of the screen the start will most
+ * likely show (a link's screen, else the tabs for a saved session, else Welcome), so it is in
+ * by the time the restore has ended. Only reads; the restore itself runs later, in order.
+ */
+export function prefetchStartScreen(linking: LinkingOptions<RootStackParamList>): void {
+  const linked = linkedRoutes(linking);
+  if (linked.length > 0) {
+    loadRoutes(linked).catch(() => undefined);
+    return;
+  }
+  loadPersistedAuth()
+    .then((saved) => prefetchRoute(saved?.token && saved.phoneNumber && saved.user ? 'MainTabs' : 'Welcome'))
+    .catch(() => prefetchRoute('Welcome'));
+}
+
+/**
+ * The start of the app: the restore runs while the first screen's code is fetched (from the
+ * entry on, and again as soon as the saved record is read). The gate opens when the restore has
+ * ended and the code of the screen it decided on is in, so that screen is drawn in the same pass
+ * as the navigator.
  */
 export function useStartGate(linking: LinkingOptions<RootStackParamList>): StartGate {
   const [gate, setGate] = useState<StartGate>({ phase: 'waiting' });
   const [attempt, setAttempt] = useState(0);
-  const [initialRoute, setInitialRoute] = useState<StartRoute | null>(null);
-
-  useEffect(() => {
-    let cancelled = false;
-    const linked = linkedRoutes(linking);
-    for (const route of linked) prefetchRoute(route.name as keyof RootStackParamList);
-    restoreSignedInState(
-      () => cancelled,
-      (hasSession) => {
-        if (linked.length === 0) prefetchRoute(hasSession ? 'MainTabs' : 'Welcome');
-      },
-    )
-      .catch((e: unknown) => console.warn('[restore] failed', e instanceof Error ? e.message : e))
-      .finally(() => {
-        if (cancelled) return;
-        // the start route is decided once, by the token held when the restore ends
-        setInitialRoute(useAuthStore.getState().token ? 'MainTabs' : 'Welcome');
-        // the region directory loads beside the first screen; its failures are its own
-        initRegions().catch(() => undefined);
-      });
-    return () => {
-      cancelled = true;
-    };
-  }, [linking]);
+  const decided = useRef<StartRoute | null>(null);
 
   const retry = useCallback(() => {
     setGate({ phase: 'waiting' });
@@ -101,20 +94,43 @@ export function useStartGate(linking: LinkingOptions<RootStackParamList>): Start
   }, []);
 
   useEffect(() => {
-    if (!initialRoute) return;
-    let live = true;
+    let cancelled = false;
     const linked = linkedRoutes(linking);
-    loadRoutes(linked.length > 0 ? linked : [{ name: initialRoute }]).then(
-      () => live && setGate({ phase: 'ready', initialRoute }),
-      (e: unknown) => {
-        console.warn('[start] the first screen did not load:', e instanceof Error ? e.message : String(e));
-        if (live) setGate({ phase: 'failed', retry });
-      },
-    );
+    // the restore runs once; a retry only fetches the code again
+    const restored = decided.current
+      ? Promise.resolve(decided.current)
+      : restoreSignedInState(
+          () => cancelled,
+          (hasSession) => {
+            if (linked.length === 0) prefetchRoute(hasSession ? 'MainTabs' : 'Welcome');
+          },
+        )
+          .catch((e: unknown) => console.warn('[restore] failed', e instanceof Error ? e.message : e))
+          .then(() => {
+            // the start route is decided once, by the token held when the restore ends
+            const route: StartRoute = useAuthStore.getState().token ? 'MainTabs' : 'Welcome';
+            if (!cancelled) {
+              decided.current = route;
+              // the region directory loads beside the first screen; its failures are its own
+              initRegions().catch(() => undefined);
+            }
+            return route;
+          });
+    restored
+      .then((initialRoute) => loadRoutes(linked.length > 0 ? linked : [{ name: initialRoute }]).then(() => initialRoute))
+      .then(
+        (initialRoute) => {
+          if (!cancelled) setGate({ phase: 'ready', initialRoute });
+        },
+        (e: unknown) => {
+          console.warn('[start] the first screen did not load:', e instanceof Error ? e.message : String(e));
+          if (!cancelled) setGate({ phase: 'failed', retry });
+        },
+      );
     return () => {
-      live = false;
+      cancelled = true;
     };
-  }, [initialRoute, attempt, linking, retry]);
+  }, [linking, attempt, retry]);
 
   return gate;
 }

@@ -17,12 +17,10 @@ export function parseFeatureFlagsPayload(body: unknown): FeatureFlagsPayload {
 
 /** GET "/app-config/feature-flags": checks, decrypts and parses the flag document. */
 export async function fetchMarketFeatureStatus(): Promise<unknown> {
-  // the cipher code comes in its own chunk, fetched beside the request
-  const crypto = import('./reviewCrypto');
-  crypto.catch(() => undefined);
   const res = await apiClient.get('/app-config/feature-flags');
   const { iv, data, mac } = parseFeatureFlagsPayload(res.data);
-  const { decryptReviewStatus } = await crypto;
+  // the cipher code has its own chunk: the start does not wait for it
+  const { decryptReviewStatus } = await import('./reviewCrypto');
   return JSON.parse(decryptReviewStatus(iv, data, mac)) as unknown;
 }
 
