@@ -12,6 +12,8 @@ import type { Page } from '@playwright/test';
 
 export interface FrameView {
   n: number;
+  /** The frame's time (ms since navigation). */
+  t: number;
   text: string;
   loader: boolean;
   /** Nothing drawn: no text, no picture, no loader. */
@@ -34,13 +36,14 @@ export async function recordFrames(page: Page): Promise<void> {
     window.__frames = [];
     window.__frameNo = 0;
     window.__clickFrames = [];
-    const view = (n: number): FrameView => {
+    const view = (n: number, t: number): FrameView => {
       const root = document.getElementById('root');
       const text = (root?.textContent ?? '').trim();
       const loader = !!root?.querySelector('[role="progressbar"]');
       const picture = !!root?.querySelector('svg, img, canvas, video');
       return {
         n,
+        t,
         text: text.slice(0, 120),
         loader,
         empty: text === '' && !loader && !picture,
@@ -48,9 +51,9 @@ export async function recordFrames(page: Page): Promise<void> {
         headings: [...(root?.querySelectorAll('[role="heading"], h1, h2, h3') ?? [])].map((h) => (h.textContent ?? '').trim()),
       };
     };
-    const tick = () => {
+    const tick = (t: number) => {
       window.__frameNo = (window.__frameNo ?? 0) + 1;
-      window.__frames?.push(view(window.__frameNo));
+      window.__frames?.push(view(window.__frameNo, t));
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);

@@ -21,16 +21,19 @@ async function framesAfter(page: Page, shows: (f: FrameView) => boolean, after: 
 }
 
 /**
- * Until the screen is drawn nothing is (the page's own background); from then on every frame
- * shows it: no loader and no blank frame between the first paint and the screen.
+ * Until the screen is drawn nothing is (the page's own background), so the first contentful
+ * paint is the screen itself: no loader and no blank frame in between; and from then on every
+ * frame shows it (a part of it may show its own data loading).
  */
-function expectStraightToScreen(frames: FrameView[], shows: (f: FrameView) => boolean) {
+function expectStraightToScreen(frames: FrameView[], shows: (f: FrameView) => boolean, fcp: number) {
   const first = frames.findIndex(shows);
   expect(first, 'the screen is drawn').toBeGreaterThan(-1);
+  // the first contentful paint is that of the screen's frame, not of an earlier one
+  expect(fcp).toBeGreaterThanOrEqual(frames[first]!.t);
   const before = frames.slice(0, first).filter((f) => !f.empty);
   expect(before, 'frames drawn before the screen').toEqual([]);
-  const after = frames.slice(first).filter((f) => !shows(f) || f.loader);
-  expect(after, 'frames after the screen without it, or with a loader').toEqual([]);
+  const after = frames.slice(first).filter((f) => !shows(f));
+  expect(after, 'frames after the screen without it').toEqual([]);
 }
 
 const showsWelcome = (f: FrameView) => f.headings.includes('Velunda') && f.text.includes('使用密码登录');
@@ -42,7 +45,7 @@ test.describe('the start draws its first screen without a loader', () => {
     await app.open();
     await expect(welcomeScreen(page).heading).toBeVisible();
     await expect.poll(() => firstContentfulPaint(page)).not.toBeNull();
-    expectStraightToScreen(await framesAfter(page, showsWelcome, 10), showsWelcome);
+    expectStraightToScreen(await framesAfter(page, showsWelcome, 10), showsWelcome, (await firstContentfulPaint(page))!);
     expect(app.consoleErrors).toEqual([]);
   });
 
@@ -52,7 +55,7 @@ test.describe('the start draws its first screen without a loader', () => {
     await app.open();
     await tabBar(page).expectSelected('门店');
     await expect.poll(() => firstContentfulPaint(page)).not.toBeNull();
-    expectStraightToScreen(await framesAfter(page, showsTabBar, 10), showsTabBar);
+    expectStraightToScreen(await framesAfter(page, showsTabBar, 10), showsTabBar, (await firstContentfulPaint(page))!);
     expect(app.consoleErrors).toEqual([]);
   });
 });

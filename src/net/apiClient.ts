@@ -139,7 +139,7 @@ function cutResponseData(data: unknown): string {
 
 function logTransportError(
   error: unknown,
-  httpError: HttpError | null,
+  httpError: Pick<HttpError, 'message' | 'code'> | null,
   req: HttpRequestConfig | undefined,
   status: number | undefined,
   data: unknown,
@@ -154,9 +154,22 @@ function logTransportError(
   });
 }
 
+/**
+ * A failure of the transport: the client's own, or one shaped like it (a scripted adapter's),
+ * read by its request and reply.
+ */
+function transportFailure(error: unknown): Pick<HttpError, 'message' | 'code' | 'config' | 'response'> | null {
+  if (error instanceof HttpError) return error;
+  if (!(error instanceof Error) || !('config' in error)) return null;
+  const e = error as Error & { code?: unknown; config?: unknown; response?: unknown };
+  const config = typeof e.config === 'object' && e.config !== null ? (e.config as HttpRequestConfig) : undefined;
+  const response = typeof e.response === 'object' && e.response !== null ? (e.response as HttpResponse) : undefined;
+  return { message: e.message, code: typeof e.code === 'string' ? e.code : undefined, config, response };
+}
+
 async function handleFailure(error: unknown): Promise<never> {
   if (error instanceof BizError) throw error;
-  const httpError = error instanceof HttpError ? error : null;
+  const httpError = transportFailure(error);
   const req = httpError?.config as RetriableConfig | undefined;
   const status = httpError?.response?.status;
   const data: unknown = httpError?.response?.data;
@@ -187,7 +200,7 @@ async function handleFailure(error: unknown): Promise<never> {
 
   // A reply that comes back late, after a refresh already replaced the token it was sent with,
   // is resent with the current token instead of rotating the pair once more.
-  const sentWith = req.headers.get('Authorization');
+  const sentWith = HttpHeaders.from(req.headers).get('Authorization');
   if (auth.token && sentWith !== `Bearer ${auth.token}`) {
     return resend(req, auth.token);
   }
