@@ -56,7 +56,7 @@ function tabShown(params: object | undefined, nested: AnyState | undefined): Mai
   return focused && isTabName(focused) ? focused : INITIAL_TAB;
 }
 
-/** The code a route of the given navigator needs before it can be drawn (none when it is drawn already). */
+/** The code a route of the given navigator needs before it can be drawn. */
 export function codesForRoute(kind: NavigatorKind, name: string, params?: object, nested?: AnyState): LazyCode[] {
   if (kind === 'tabs') return isTabName(name) ? present([lazyCodeOf(tabScreens[name].component)]) : [];
   if (name === 'MainTabs') {
