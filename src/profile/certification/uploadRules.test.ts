@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import { HttpError, HttpHeaders } from '../../net/http';
 import { describe, expect, it } from 'vitest';
 import { BizError } from '../../net/errors';
 import type { AuthInfo, AuthSubmission } from '../types';
@@ -129,9 +129,9 @@ describe('what is missing', () => {
   });
 });
 
-function httpFailure(status: number, data: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, null, {
+function httpFailure(status: number, data: unknown): HttpError {
+  const config = { method: 'post' as const, url: '/upload', baseURL: '', timeout: 15000, headers: new HttpHeaders() };
+  return new HttpError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, null, {
     status,
     statusText: '',
     headers: {},

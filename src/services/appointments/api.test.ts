@@ -1,7 +1,7 @@
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../../net/apiClient';
 import { BizError } from '../../net/errors';
+import { HttpError, type HttpRequestConfig } from '../../net/http';
 import { useAuthStore } from '../../signin/authStore';
 import {
   cancelAppointment,
@@ -23,7 +23,7 @@ interface Seen {
 let seen: Seen[] = [];
 
 /** Answers every request with `reply` (an envelope, or an error to fail with). */
-function serverAnswers(reply: (config: InternalAxiosRequestConfig) => unknown) {
+function serverAnswers(reply: (config: HttpRequestConfig) => unknown) {
   apiClient.setAdapterForTests(async (config) => {
     seen.push({ method: (config.method ?? '').toUpperCase(), url: config.url ?? '', params: config.params, data: config.data });
     const out = reply(config);
@@ -126,10 +126,10 @@ describe('moves', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     serverAnswers((config) => {
       const response = { data: { oops: true }, status: 502, statusText: 'Bad Gateway', headers: {}, config };
-      return new AxiosError('Request failed with status code 502', 'ERR_BAD_RESPONSE', config, null, response);
+      return new HttpError('Request failed with status code 502', 'ERR_BAD_RESPONSE', config, null, response);
     });
     const failure = await completeAppointment('ap1').catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(AxiosError);
+    expect(failure).toBeInstanceOf(HttpError);
     const ours = error.mock.calls.filter((c) => c[0] === '[appointments] 预约到店失败');
     expect(ours).toEqual([['[appointments] 预约到店失败', 'Request failed with status code 502id=ap1', { code: 'ERR_BAD_RESPONSE', status: 502 }]]);
     expect(JSON.stringify(error.mock.calls)).not.toContain('secret-token');
