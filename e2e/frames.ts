@@ -19,6 +19,8 @@ export interface FrameView {
   /** Nothing drawn: no text, no picture, no loader. */
   empty: boolean;
   tabBar: boolean;
+  /** The labels of the tab bar's tabs (badges included). */
+  tabs: string[];
   headings: string[];
 }
 
@@ -48,6 +50,7 @@ export async function recordFrames(page: Page): Promise<void> {
         loader,
         empty: text === '' && !loader && !picture,
         tabBar: !!root?.querySelector('[role="tablist"]'),
+        tabs: [...(root?.querySelectorAll('[role="tab"]') ?? [])].map((el) => (el.textContent ?? '').trim()),
         headings: [...(root?.querySelectorAll('[role="heading"], h1, h2, h3') ?? [])].map((h) => (h.textContent ?? '').trim()),
       };
     };

@@ -37,7 +37,8 @@ function expectStraightToScreen(frames: FrameView[], shows: (f: FrameView) => bo
 }
 
 const showsWelcome = (f: FrameView) => f.headings.includes('Velunda') && f.text.includes('使用密码登录');
-const showsTabBar = (f: FrameView) => f.tabBar && f.text.includes('门店') && f.text.includes('我的');
+// the tab labels, not the page text: the first tab's list fills the text the frame keeps
+const showsTabBar = (f: FrameView) => f.tabBar && ['门店', '我的'].every((label) => f.tabs.some((t) => t.includes(label)));
 
 test.describe('the start draws its first screen without a loader', () => {
   test('a start without a saved session: the first contentful frame is the Welcome screen', async ({ page, app }) => {
