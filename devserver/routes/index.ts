@@ -1,4 +1,5 @@
 import type { StandInModule } from '../context';
+import agentPurchase from './agentPurchase';
 import appConfig from './appConfig';
 import appointments from './appointments';
 import auth from './auth';
@@ -38,4 +39,5 @@ export const modules: StandInModule[] = [
   certification,
   support,
   matchmakers,
+  agentPurchase,
 ];
