@@ -72,5 +72,5 @@ export const tabScreens: Record<MainTabName, TabEntry> = {
   MatchFeed: { label: '红娘推荐', icon: 'heart' },
   Activities: { label: '动态', icon: 'calendar' },
   Messages: { label: '消息', icon: 'message-circle', component: lazyScreen(() => import('../messaging/messages/MessagesScreen'), 'MessagesScreen') },
-  Profile: { label: '我的', icon: 'user' },
+  Profile: { label: '我的', icon: 'user', component: lazyScreen(() => import('../profile/tab/ProfileScreen'), 'ProfileScreen') },
 };

@@ -1,0 +1,93 @@
+import { expect, type Page } from '@playwright/test';
+import { tabBar } from './tabs';
+
+type NavHook = {
+  isReady(): boolean;
+  getRootState(): { routeNames: string[] };
+  getCurrentRoute(): { name: string; params?: unknown } | undefined;
+};
+
+/** The innermost block that holds the given heading. */
+function blockOf(page: Page, heading: string) {
+  return page.locator('div').filter({ has: page.getByRole('heading', { name: heading, exact: true }) }).last();
+}
+
+/** The "我的" tab. */
+export function profileTab(page: Page) {
+  const header = blockOf(page, '我的');
+  const s = {
+    heading: page.getByRole('heading', { name: '我的', exact: true }),
+    shield: header.getByRole('button', { name: '认证中心', exact: true }),
+    gear: header.getByRole('button', { name: '设置', exact: true }),
+    name: page.getByTestId('account-name'),
+    /** The account row, named by the name (or the avatar letter when the name is empty). */
+    accountRow: (name: string) => page.getByRole('button', { name, exact: true }),
+    codeLine: page.getByText(/^ID:/),
+    membershipLine: page.getByText(/ · {2}资料完成度$/),
+    completeRow: page.getByRole('button', { name: /^完善资料 / }),
+    vipCard: page.getByTestId('vip-card'),
+    vipButton: (label: '开通' | '续费') => page.getByTestId('vip-card').getByRole('button', { name: label, exact: true }),
+    countersCard: page.getByTestId('counters-card'),
+    counter: (label: string) => page.getByRole('button', { name: new RegExp(`^${label} \\d+$`) }),
+    features: blockOf(page, '我的功能'),
+    services: blockOf(page, '常用服务'),
+    feature: (title: string) => blockOf(page, '我的功能').getByRole('button', { name: title, exact: true }),
+    service: (title: string) => blockOf(page, '常用服务').getByRole('button', { name: title, exact: true }),
+    agentButton: (label: string) => page.getByRole('button', { name: label, exact: true }),
+    dialog: page.getByRole('dialog', { name: '你好，我是你的红娘' }),
+    async open() {
+      await tabBar(page).tab('我的').click();
+      await expect(s.heading).toBeVisible();
+    },
+    async counterValue(label: string) {
+      const name = (await s.counter(label).getAttribute('aria-label')) ?? '';
+      return Number(name.split(' ')[1]);
+    },
+    /** Taps the counters card between its cells. */
+    async tapBetweenCounters() {
+      // the card's top padding, clear of its rounded corners and of the cells
+      const box = await s.countersCard.boundingBox();
+      await s.countersCard.click({ position: { x: (box?.width ?? 0) / 2, y: 4 } });
+    },
+  };
+  return s;
+}
+
+/**
+ * What the navigator was asked to open. A route whose screen lands with another change is not
+ * registered yet: the navigator then warns with its name and stays; once it is registered the
+ * screen is on top with the params asked for. Start watching before the tap.
+ */
+export function routeRequests(page: Page) {
+  const warnings: string[] = [];
+  let handled = 0;
+  page.on('console', (m) => {
+    if (m.type() === 'warning' && m.text().startsWith('[nav]')) warnings.push(m.text());
+  });
+  return {
+    warnings,
+    async current() {
+      return page.evaluate(() => {
+        const r = (window as unknown as { __vldNavigation: NavHook }).__vldNavigation.getCurrentRoute();
+        return r ? { name: r.name, params: r.params ?? undefined } : null;
+      });
+    },
+    async isRegistered(name: string) {
+      await page.waitForFunction(() => !!(window as unknown as { __vldNavigation?: NavHook }).__vldNavigation?.isReady());
+      return page.evaluate((n) => (window as unknown as { __vldNavigation: NavHook }).__vldNavigation.getRootState().routeNames.includes(n), name);
+    },
+    /**
+     * Waits until `name` was asked for since the last check: its warning, or the registered
+     * screen on top with `params`; a landed screen is left again, so the tab is back on top.
+     */
+    async expectAsked(name: string, params?: Record<string, unknown>) {
+      if (await this.isRegistered(name)) {
+        await expect.poll(() => this.current()).toEqual({ name, params });
+        await page.evaluate(() => (window as unknown as { __vldNavigation: { goBack(): void } }).__vldNavigation.goBack());
+      } else {
+        await expect.poll(() => warnings.slice(handled)).toContain(`[nav] no screen handles NAVIGATE to "${name}"`);
+      }
+      handled = warnings.length;
+    },
+  };
+}
