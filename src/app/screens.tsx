@@ -36,6 +36,7 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   PasswordSet: { component: lazyScreen(() => import('../signin/PasswordSetScreen'), 'PasswordSetScreen') },
   Onboarding: { component: lazyScreen(() => import('../signin/OnboardingScreen'), 'OnboardingScreen') },
   Chat: { component: lazyScreen(() => import('../messaging/chat/ChatScreen'), 'ChatScreen') },
+  ProfileEdit: { component: lazyScreen(() => import('../profile/edit/ProfileEditScreen'), 'ProfileEditScreen') },
   VLDHandwrittenSignature: {
     component: lazyScreen(() => import('../profile/signature/VLDHandwrittenSignatureScreen'), 'VLDHandwrittenSignatureScreen'),
     options: { orientation: 'landscape' },
