@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
 import { Alert } from 'react-native';
 import { compressImage, IdentityUploadImageAsync, OssTypeFolderMap, pickImageWithoutPermission, type OssTypeFolder } from '../../device/upload';
 import { usePrivacyStore } from '../../guards/privacy/store';
 import { useAuthStore } from '../../signin/authStore';
 import type { AuthUser } from '../../signin/types';
 import {
+  profileKeys,
   useMyProfileQuery,
   useProfileOptionsQuery,
   useUpdateMeMutation,
@@ -60,6 +62,7 @@ export function useProfileEditor(user: AuthUser) {
   const optionsQuery = useProfileOptionsQuery();
   const updateProfile = useUpdateMyProfileMutation();
   const updateAccount = useUpdateMeMutation();
+  const queryClient = useQueryClient();
 
   const profile = profileQuery.data ?? null;
   const loaded = profileQuery.data !== undefined;
@@ -112,7 +115,7 @@ export function useProfileEditor(user: AuthUser) {
   }, [openSheet]);
 
   const writeProfile = useCallback(
-    async (changes: MyProfileChanges, successText?: string, followUp?: () => void): Promise<WriteOutcome> => {
+    async (changes: MyProfileChanges, successText?: string): Promise<WriteOutcome> => {
       if (!guardOtherGender()) return 'refused';
       try {
         await track(() => mutateProfile(changes));
@@ -121,7 +124,6 @@ export function useProfileEditor(user: AuthUser) {
         return 'failed';
       }
       if (successText) Alert.alert('已保存', successText);
-      followUp?.();
       return 'saved';
     },
     [guardOtherGender, track, mutateProfile],
@@ -255,8 +257,10 @@ export function useProfileEditor(user: AuthUser) {
 
   // ---- the album write ----------------------------------------------------------------------
 
-  // Album writes go one at a time, and never while the profile is being fetched (the fetch
-  // after a write included): each list written is built on the loaded, settled album. A write
+  // Album writes go one at a time, and never while the profile is being fetched: each list
+  // written is built on the loaded, settled album. A write holds the next one back until the
+  // fetch that follows it has settled, and only then drops the keys it carried (so a picture
+  // stays on screen until the saved album shows it, and later uploads stay pending). A write
   // that failed is tried again only once the saved album, its fetch or the pending keys change.
   const [albumWrites, setAlbumWrites] = useState(0);
   const [failedAttempt, setFailedAttempt] = useState<string | null>(null);
@@ -266,14 +270,17 @@ export function useProfileEditor(user: AuthUser) {
     if (albumWrites > 0 || !loaded || fetching || pending.length === 0 || failedAttempt === attempt) return;
     const carried = pending;
     setAlbumWrites((n) => n + 1);
-    // the follow-up clears only the keys this write carried: later uploads stay pending
-    const clearCarried = () => setPending((keys) => keys.filter((k) => !carried.includes(k)));
-    void writeProfile({ media: albumWithPending(savedAlbum, carried) }, '相册已更新', clearCarried)
-      .then((outcome) => {
-        if (outcome !== 'saved') setFailedAttempt(attempt);
-      })
-      .finally(() => setAlbumWrites((n) => n - 1));
-  }, [albumWrites, loaded, fetching, pending, failedAttempt, attempt, savedAlbum, writeProfile]);
+    const write = async () => {
+      const outcome = await writeProfile({ media: albumWithPending(savedAlbum, carried) }, '相册已更新');
+      if (outcome !== 'saved') {
+        setFailedAttempt(attempt);
+        return;
+      }
+      await queryClient.refetchQueries({ queryKey: profileKeys.me() }, { cancelRefetch: false });
+      setPending((keys) => keys.filter((k) => !carried.includes(k)));
+    };
+    void write().finally(() => setAlbumWrites((n) => n - 1));
+  }, [albumWrites, loaded, fetching, pending, failedAttempt, attempt, savedAlbum, writeProfile, queryClient]);
 
   const removeAlbumEntry = (entry: string) => {
     if (latest.current.pending.includes(entry)) {
@@ -283,7 +290,11 @@ export function useProfileEditor(user: AuthUser) {
     const saved = latest.current.savedAlbum;
     if (!saved.includes(entry)) return;
     setAlbumWrites((n) => n + 1);
-    void writeProfile({ media: saved.filter((m) => m !== entry) }).finally(() => setAlbumWrites((n) => n - 1));
+    const write = async () => {
+      if ((await writeProfile({ media: saved.filter((m) => m !== entry) })) !== 'saved') return;
+      await queryClient.refetchQueries({ queryKey: profileKeys.me() }, { cancelRefetch: false });
+    };
+    void write().finally(() => setAlbumWrites((n) => n - 1));
   };
 
   const removeAlbumImage = (entry: string) => {
