@@ -1,0 +1,171 @@
+// The profile editor in the built app, for a profile with every attribute filled and nine album
+// pictures: the time from the navigation until every row shows its value (the first opening,
+// which also loads the screen's code and the option lists, and the later ones), the DOM node
+// count of the open screen, and the JS heap after opening and closing it ten times as a ratio
+// to the heap before.
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+import { build } from 'vite';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { OPTION_LISTS, CODED_ATTRIBUTE_LISTS } from '../devserver/routes/profileSeed';
+import { createStandIn } from '../devserver/server';
+import { signedHeaders } from '../devserver/testing';
+import { PLACEHOLDER_PNG } from '../devserver/pictures';
+import { chromiumArgs, chromiumPath } from '../e2e/browser';
+import { EDITOR_ROWS } from '../src/profile/edit/editorRows';
+
+const root = path.resolve(import.meta.dirname, '..');
+const PHONE = '13800000001';
+const CYCLES = 10;
+const ALBUM = 9;
+
+async function buildApp(outDir: string) {
+  // the test hooks give the page the navigator, so the bench can open the editor directly
+  process.env.VLD_TEST_HOOKS = '1';
+  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
+}
+
+async function control<T>(appUrl: string, method: string, route: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${appUrl}/__control${route}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${route}: ${res.status}`);
+  return (await res.json()) as T;
+}
+
+async function api<T>(appUrl: string, token: string, method: string, route: string, body?: BodyInit, json = true): Promise<T> {
+  const headers: Record<string, string> = { ...signedHeaders(), Authorization: `Bearer ${token}` };
+  if (json && body !== undefined) headers['Content-Type'] = 'application/json';
+  const res = await fetch(`${appUrl}/api/v1/app${route}`, { method, headers, body });
+  const answer = (await res.json()) as { code: number; msg: string; body: T };
+  if (answer.code !== 0) throw new Error(`${method} ${route}: ${answer.code} ${answer.msg}`);
+  return answer.body;
+}
+
+const place = { province: '浙江省', provinceCode: '330000', city: '杭州市', cityCode: '330100', district: '西湖区', districtCode: '330106' };
+
+/** Every attribute filled, as a member who completed the whole form would have it. */
+function fullProfile(albumKeys: string[]): Record<string, unknown> {
+  const coded = Object.fromEntries(Object.entries(CODED_ATTRIBUTE_LISTS).map(([field, list]) => [field, OPTION_LISTS[list]?.[0]?.code]));
+  return {
+    ...coded,
+    height: '168',
+    currentResidence: place,
+    hukouLocation: place,
+    partnerPreferredLocation: place,
+    education: '本科',
+    partnerEducation: '硕士',
+    familyMembers: '父母、1 个姐姐',
+    hometown: '浙江 杭州',
+    occupationDescription: '互联网行业，产品设计',
+    partnerIdealPartner: '温和、有责任心，热爱生活。',
+    partnerAgeMin: 27,
+    partnerAgeMax: 36,
+    partnerHeightMin: '172',
+    partnerHeightMax: '188',
+    media: albumKeys,
+  };
+}
+
+async function fillProfile(appUrl: string, token: string) {
+  const me = await api<{ media: string[] }>(appUrl, token, 'GET', '/profiles/me');
+  const keys = me.media.map((url) => decodeURIComponent(new URL(url).pathname.split('/__media/')[1] ?? ''));
+  while (keys.length < ALBUM) {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(PLACEHOLDER_PNG)], { type: 'image/png' }), `album-${keys.length}.png`);
+    keys.push((await api<{ objectKey: string }>(appUrl, token, 'POST', '/users/me/identity/material/upload/photo', form, false)).objectKey);
+  }
+  await api(appUrl, token, 'PATCH', '/profiles/me', JSON.stringify(fullProfile(keys)));
+}
+
+// Runs in the page; kept as text, since the TypeScript loader would wrap functions in helpers
+// the page lacks. Resolves with the milliseconds until every row shows a value and the album
+// shows all its pictures.
+const OPEN_AND_WAIT = `({ labels, album }) => new Promise((resolve, reject) => {
+  const started = performance.now();
+  window.__vldNavigation.navigate('ProfileEdit');
+  const check = () => {
+    const rows = Array.from(document.querySelectorAll('[role="button"]'), (b) => b.getAttribute('aria-label') || '');
+    const filled = labels.every((label) => rows.some((r) => r.startsWith(label + ' ') && !r.endsWith(' 未填写')));
+    const tiles = rows.filter((r) => /^照片 \\d+$/.test(r)).length;
+    if (filled && tiles === album) return resolve(performance.now() - started);
+    if (performance.now() - started > 20000) return reject(new Error('the rows did not fill'));
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+const CLOSE_AND_WAIT = `() => new Promise((resolve, reject) => {
+  const started = performance.now();
+  window.__vldNavigation.goBack();
+  const check = () => {
+    const open = Array.from(document.querySelectorAll('[role="button"]')).some((b) => (b.getAttribute('aria-label') || '').startsWith('姓名 '));
+    if (!open) return resolve(performance.now() - started);
+    if (performance.now() - started > 20000) return reject(new Error('the editor did not close'));
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+const domNodes = (page: Page) => page.evaluate(`document.getElementsByTagName('*').length`) as Promise<number>;
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+async function main() {
+  const dist = path.join(root, '.e2e-artifacts/bench-profile-edit');
+  await buildApp(dist);
+  const standIn = await createStandIn({ port: 0, webPort: 0, foreignPort: 0, testMode: true, quiet: true, distDir: dist });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+  try {
+    const session = await control<{ accessToken: string; user: unknown; hasPassword: boolean }>(standIn.appUrl, 'POST', '/session', { phoneNumber: PHONE });
+    await fillProfile(standIn.appUrl, session.accessToken);
+
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+    await context.addInitScript((items) => {
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+    }, {
+      privacy_agreement_v1: JSON.stringify({ agreed: true, timestamp: '2027-01-01T00:00:00.000Z' }),
+      teen_mode_first_launch_v1: JSON.stringify({ hasShown: true, timestamp: '2027-01-01T00:00:00.000Z' }),
+      'auth.credentials.v1': JSON.stringify({ phoneNumber: PHONE, token: session.accessToken, refreshToken: null, user: session.user, hasPassword: session.hasPassword }),
+    });
+    const page = await context.newPage();
+    await page.goto(standIn.appUrl);
+    await page.waitForFunction(`window.__vldNavigation?.isReady() === true`);
+    await page.getByRole('tablist').waitFor();
+    const cdp = await context.newCDPSession(page);
+
+    const args = { labels: EDITOR_ROWS.map((r) => r.label), album: ALBUM };
+    const first = (await page.evaluate(`(${OPEN_AND_WAIT})(${JSON.stringify(args)})`)) as number;
+    const nodes = await domNodes(page);
+    await page.evaluate(`(${CLOSE_AND_WAIT})()`);
+
+    // the heap before: the screen's code is loaded and the profile is in the cache
+    const before = await heapAfterGc(cdp);
+    const opens: number[] = [];
+    for (let i = 0; i < CYCLES; i += 1) {
+      opens.push((await page.evaluate(`(${OPEN_AND_WAIT})(${JSON.stringify(args)})`)) as number);
+      await page.evaluate(`(${CLOSE_AND_WAIT})()`);
+    }
+    const after = await heapAfterGc(cdp);
+
+    console.info(`profile editor, first opening until all ${EDITOR_ROWS.length} rows and ${ALBUM} pictures show: ${first.toFixed(0)} ms`);
+    console.info(`profile editor, later openings until every row shows its value: ${median(opens).toFixed(0)} ms (median of ${CYCLES})`);
+    console.info(`DOM nodes with the editor open: ${nodes}`);
+    console.info(`JS heap after ${CYCLES} openings and closings: ${(after / 1024 / 1024).toFixed(1)} MiB, ratio to before: ${(after / before).toFixed(2)}`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await standIn.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+await main();
