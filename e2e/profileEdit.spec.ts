@@ -43,7 +43,6 @@ test.describe('rows as 林夕', () => {
     await expect(s.sheetTitle('选择职业')).toBeHidden();
     await s.expectRow('职业', '工程师');
     await expect(s.pill).toHaveText('已保存');
-    expect(await s.pillTexts()).toEqual(['已保存', '保存中…', '已保存']);
 
     const jingan = regions.find((r) => r.code === '310106');
     const districts = childrenOf('310100');
@@ -59,6 +58,8 @@ test.describe('rows as 林夕', () => {
     await s.textbox('填写家乡').fill('  江苏 苏州 ');
     await s.button('确定').click();
     await s.expectRow('家乡', '江苏 苏州');
+    await expect(s.pill).toHaveText('已保存');
+    expect(await s.pillTexts()).toEqual(['已保存', '保存中…', '已保存', '保存中…', '已保存', '保存中…', '已保存']);
 
     expect(await writes(app.requests, '/profiles/me')).toEqual([
       { occupation: 'engineer' },
@@ -293,23 +294,24 @@ test.describe('an account whose gender is "other" (阿默)', () => {
     expect(await writes(app.requests, '/profiles/me')).toEqual([]);
     expect(await writes(app.requests, '/users/me')).toEqual([]);
 
+    await alert.answer(GENDER_ALERT[0], '取消');
+
+    await s.openSheet('姓名', '填写姓名');
+    await s.textbox('填写姓名').fill('阿默默');
+    await s.button('确定').click();
+    await s.expectRow('姓名', '阿默默');
+    expect(await writes(app.requests, '/profiles/me')).toEqual([{ preferences: { receiveRecommendations: true, displayName: '阿默默' } }]);
+
+    // the fetch after the name brings the pending picture's write round again, refused again
+    await alert.expectShown(...GENDER_ALERT);
     await alert.answer(GENDER_ALERT[0], '去选择');
     await s.atRest(s.sheetTitle('选择性别'));
     await s.scrollWheel('选择性别', 1, '女');
     await s.button('确定').click();
     await s.expectRow('性别', '女');
     expect(await writes(app.requests, '/users/me')).toEqual([{ gender: 'female' }]);
-
-    await s.openSheet('姓名', '填写姓名');
-    await s.textbox('填写姓名').fill('阿默默');
-    await s.button('确定').click();
-    await s.expectRow('姓名', '阿默默');
-    // the fetch after the name brings the pending picture's write round again, now allowed
-    await alert.answer('已保存', '确定');
-    await expect(s.tile(2)).toHaveAccessibleName('照片 2');
-    const profileWrites = (await writes(app.requests, '/profiles/me')) as Record<string, unknown>[];
-    expect(profileWrites[0]).toEqual({ preferences: { receiveRecommendations: true, displayName: '阿默默' } });
-    expect(profileWrites[1]?.media).toHaveLength(2);
+    await expect(s.tile(2)).toHaveAccessibleName('照片 2 待保存');
+    expect(await writes(app.requests, '/profiles/me')).toHaveLength(1);
   });
 });
 

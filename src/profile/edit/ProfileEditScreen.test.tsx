@@ -269,13 +269,22 @@ describe('an account whose gender is "other"', () => {
     expect(server.seen.filter((r) => r.method === 'PATCH')).toEqual([]);
   });
 
-  it('a new album picture is uploaded, refused and stays pending; "去选择" then "女" saves, and the name still saves', async () => {
+  it('a new album picture is uploaded, refused and stays pending; the name still saves; "去选择" then "女" saves', async () => {
     const server = await openAsAMo({ displayName: '阿默', receiveRecommendations: false });
     await pickPicture(screen.getByRole('button', { name: '添加照片' }), 'p3.png', server);
     await waitFor(() => expect(alerts()).toEqual([GENDER_ALERT]));
     expect(tileLabels()).toEqual(['照片 1', '照片 2', '照片 3 待保存']);
     expect(pill()).toBe('保存中…');
     expect(profileWrites(server)).toEqual([]);
+
+    await openSheet('姓名', '填写姓名');
+    type('填写姓名', '阿默默');
+    tap('确定');
+    await waitFor(() => expect(rowText('姓名')).toBe('阿默默'));
+    expect(profileWrites(server)).toEqual([{ preferences: { displayName: '阿默默', receiveRecommendations: false } }]);
+    // the fetch after the name brings the album write round again: refused again, still pending
+    await waitFor(() => expect(alerts()).toEqual([GENDER_ALERT, GENDER_ALERT]));
+    expect(tileLabels().at(-1)).toBe('照片 3 待保存');
 
     answerAlert('请选择性别', '去选择');
     await screen.findByRole('heading', { name: '选择性别' });
@@ -284,12 +293,7 @@ describe('an account whose gender is "other"', () => {
     tap('确定');
     await waitFor(() => expect(rowText('性别')).toBe('女'));
     expect(server.sent('PATCH /users/me')).toEqual([{ gender: 'female' }]);
-
-    await openSheet('姓名', '填写姓名');
-    type('填写姓名', '阿默默');
-    tap('确定');
-    await waitFor(() => expect(rowText('姓名')).toBe('阿默默'));
-    expect(profileWrites(server)[0]).toEqual({ preferences: { displayName: '阿默默', receiveRecommendations: false } });
+    expect(profileWrites(server)).toHaveLength(1);
   });
 });
 

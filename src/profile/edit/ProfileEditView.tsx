@@ -59,13 +59,13 @@ export function ProfileEditView(props: ProfileEditViewProps) {
             </Card>
           ) : null}
           <CompletionCard rate={sources.profile?.completionRate ?? 0} />
-          <AvatarCard avatarUrl={sources.profile?.avatarUrl ?? null} uploading={props.uploading} onChange={props.changeAvatar} />
+          <AvatarCard avatarUrl={sources.profile?.avatarUrl ?? null} uploading={props.uploading} onChange={props.handleChangeAvatar} />
           <AlbumCard
             tiles={props.tiles}
             canAdd={props.canAddPicture}
             onOpen={props.openViewer}
             onRemove={props.removeAlbumImage}
-            onAdd={props.addAlbumPicture}
+            onAdd={props.handleAddAlbum}
           />
           <BioCard text={props.bioText} onChange={props.changeBio} onBlur={props.saveBioIfNeeded} />
           <RowsPager active={props.tab} onChange={props.setTab} pages={[page1, page2]} />

@@ -16,7 +16,7 @@ import {
   type ProfileOption,
 } from '../api';
 import { ALBUM_LIMIT } from '../fixedLists';
-import { EDITOR_ROWS, type EditorRow } from './editorRows';
+import { EDITOR_ROWS, type EditorRow, type RowOf } from './editorRows';
 import { addPendingKey, albumWithPending, pickErrorMessage, savedAlbumOf } from './editorRules';
 
 // The state and the writes of the profile editor. Every confirmed change is written at once,
@@ -144,7 +144,7 @@ export function useProfileEditor(user: AuthUser) {
   );
 
   /** The name lives in `preferences`, which is written whole: the loaded keys with the new name over them. */
-  const writeName = useCallback(
+  const updatePreferences = useCallback(
     async (name: string): Promise<WriteOutcome> => {
       const loadedProfile = latest.current.profile;
       if (!loadedProfile) return 'refused';
@@ -161,18 +161,24 @@ export function useProfileEditor(user: AuthUser) {
 
   // ---- sheets -------------------------------------------------------------------------------
 
+  /** A row coded by a server list opens only once the lists have loaded, on the list under its key. */
+  const openEnumPicker = useCallback(
+    (row: RowOf<'enum'>) => {
+      const options = optionsQuery.data;
+      if (!options) return showLoading();
+      openSheet(row, options[row.list] ?? []);
+    },
+    [optionsQuery.data, openSheet],
+  );
+
   const openRow = useCallback(
     (row: EditorRow) => {
-      if (row.sheet === 'enum') {
-        const options = optionsQuery.data;
-        if (!options) return showLoading();
-        return openSheet(row, options[row.list] ?? []);
-      }
+      if (row.sheet === 'enum') return openEnumPicker(row);
       // Without the loaded preferences a new name would be sent alone and wipe the other keys.
       if (row.write === 'name' && !latest.current.profile) return showLoading();
       openSheet(row);
     },
-    [optionsQuery.data, openSheet],
+    [openEnumPicker, openSheet],
   );
 
   /** Closes the sheet of that opening; a repeated or late close of an earlier one does nothing. */
@@ -190,13 +196,13 @@ export function useProfileEditor(user: AuthUser) {
   };
   const confirmName = (id: number, name: string) => {
     closeSheet(id);
-    void writeName(name);
+    void updatePreferences(name);
   };
 
   // ---- pictures -----------------------------------------------------------------------------
 
   /** Picks one picture; null when refused, busy or cancelled. Leaves `pictureBusy` held when it gives a picture. */
-  const pickImage = async (): Promise<string | null> => {
+  const handlePickImage = async (): Promise<string | null> => {
     if (usePrivacyStore.getState().isRestrictedMode) {
       Alert.alert('需要同意协议', '请先同意隐私协议才能使用此功能', [{ text: '确定' }]);
       return null;
@@ -218,7 +224,7 @@ export function useProfileEditor(user: AuthUser) {
   const pickAndUpload = async (folder: OssTypeFolder): Promise<{ objectKey: string; signedUrl: string } | null> => {
     let picked = false;
     try {
-      const uri = await pickImage();
+      const uri = await handlePickImage();
       if (!uri) return null;
       picked = true;
       setUploading(true);
@@ -237,13 +243,13 @@ export function useProfileEditor(user: AuthUser) {
     }
   };
 
-  const changeAvatar = async () => {
+  const handleChangeAvatar = async () => {
     if (!signedInNow()) return;
     const image = await pickAndUpload(OssTypeFolderMap.avatar);
     if (image) void writeProfile({ avatarUrl: image.objectKey });
   };
 
-  const addAlbumPicture = async () => {
+  const handleAddAlbum = async () => {
     if (!signedInNow()) return;
     if (latest.current.savedAlbum.length + latest.current.pending.length >= ALBUM_LIMIT) {
       Alert.alert('已满', `相册最多 ${ALBUM_LIMIT} 张`);
@@ -352,8 +358,8 @@ export function useProfileEditor(user: AuthUser) {
     confirmProfile,
     confirmAccount,
     confirmName,
-    changeAvatar: () => void changeAvatar(),
-    addAlbumPicture: () => void addAlbumPicture(),
+    handleChangeAvatar: () => void handleChangeAvatar(),
+    handleAddAlbum: () => void handleAddAlbum(),
     removeAlbumImage,
     viewer,
     openViewer,
