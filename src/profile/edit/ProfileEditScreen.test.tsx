@@ -202,6 +202,22 @@ describe('before the data has arrived', () => {
     await openSheet('学历', '选择学历');
     await held.release();
   });
+
+  it('option lists that failed to load are asked for again at the next tap', async () => {
+    const server = createEditorServer();
+    server.refuse('GET /profiles/options', '服务繁忙');
+    signIn(LIN_XI);
+    openEditor();
+    await loaded();
+    await waitFor(() => expect(server.count('GET /profiles/options')).toBe(1));
+    await settle();
+    fireEvent.click(row('职业'));
+    expect(alerts()).toEqual([['加载中', '选项数据加载中，请稍后再试']]);
+    expect(rowText('职业')).toBe('未填写'); // the code's label comes from the lists
+    await waitFor(() => expect(rowText('职业')).toBe('设计师'));
+    expect(server.count('GET /profiles/options')).toBe(2);
+    await openSheet('职业', '选择职业');
+  });
 });
 
 describe('the self-description', () => {

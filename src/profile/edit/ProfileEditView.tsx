@@ -72,7 +72,9 @@ export function ProfileEditView(props: ProfileEditViewProps) {
         </ScrollView>
         {pull.indicator}
       </View>
+      {/* each opening gets a sheet of its own, so that a sheet still sliding out cannot close the next */}
       <EditorSheets
+        key={props.sheet?.id ?? 0}
         sheet={props.sheet}
         sources={sources}
         onClose={props.closeSheet}

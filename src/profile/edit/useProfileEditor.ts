@@ -165,10 +165,14 @@ export function useProfileEditor(user: AuthUser) {
   const openEnumPicker = useCallback(
     (row: RowOf<'enum'>) => {
       const options = optionsQuery.data;
-      if (!options) return showLoading();
+      if (!options) {
+        // lists that failed to load are asked for again, so that a later tap can open them
+        if (optionsQuery.isError && !optionsQuery.isFetching) void optionsQuery.refetch();
+        return showLoading();
+      }
       openSheet(row, options[row.list] ?? []);
     },
-    [optionsQuery.data, openSheet],
+    [optionsQuery, openSheet],
   );
 
   const openRow = useCallback(
