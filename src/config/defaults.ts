@@ -17,7 +17,7 @@ export const defaultSettings = {
   versionCode: 1,
   packageId: 'com.velunda.mobile.app',
   contactEmail: 'support@velunda.test',
-  contactHotline: '400-000-0000',
+  contactHotline: '4000000000',
   officialSiteUrl: 'https://www.velunda.test',
   icpFilingNumber: '测ICP备00000000号',
 } as const;
