@@ -55,9 +55,7 @@ function Card({ icon, title, children }: { icon: IconName; title: string; childr
     <View style={styles.card}>
       <View style={styles.cardHead}>
         <Icon name={icon} size={18} color={palette.rose} />
-        <Text accessibilityRole="header" style={styles.cardTitle}>
-          {title}
-        </Text>
+        <Text style={styles.cardTitle}>{title}</Text>
       </View>
       {children}
     </View>

@@ -98,9 +98,7 @@ export function CustomerServiceView(props: CustomerServiceViewProps) {
           <View style={styles.card}>
             <View style={styles.cardHead}>
               <Icon name="clock" size={18} color={palette.rose} />
-              <Text accessibilityRole="header" style={styles.cardTitle}>
-                服务时间
-              </Text>
+              <Text style={styles.cardTitle}>服务时间</Text>
             </View>
             <Text style={styles.hours}>周一至周日 9:00 - 21:00</Text>
             <Text style={styles.holiday}>（节假日照常服务）</Text>
