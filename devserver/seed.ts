@@ -1,3 +1,4 @@
+import { generatedMembers, type GeneratedMember } from './generatedMembers';
 import { hashPassword } from './password';
 import { blankUserFields, makeUser, type State, type User, type UserFields } from './state';
 
@@ -150,11 +151,28 @@ export function seedUsers(): User[] {
   ];
 }
 
+/**
+ * The account of a generated member: no phone number, so nobody signs in as it. Its dating
+ * profile and public extras are made from the same row (generatedMembers.ts).
+ */
+export function generatedAccount(member: GeneratedMember): User {
+  const n = member.id.replace(/^g/, '');
+  return makeUser({
+    ...seedUserFields(member.id, ''),
+    userCode: `VLDG${n.padStart(4, '0')}`,
+    displayName: member.displayName,
+    gender: member.gender,
+    dateOfBirth: member.dateOfBirth,
+    city: member.city,
+  });
+}
+
 export const SEED_BRIDGE_TOKENS: Record<string, string> = { 'bridge-A': 'u1', 'bridge-B': 'u2' };
 
 /** Fills emptied tables with the seed. */
 export function seed(state: State): void {
   for (const user of seedUsers()) state.users.set(user.id, user);
+  for (const member of generatedMembers()) state.users.set(member.id, generatedAccount(member));
   // registrations are numbered from 100, clear of every seeded id and user code
   state.nextUserNumber = 100;
   for (const [token, userId] of Object.entries(SEED_BRIDGE_TOKENS)) state.bridgeTokens.set(token, userId);

@@ -1,7 +1,7 @@
 import { createCipheriv, createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { StandInContext, StandInModule } from '../context';
-import { ok } from '../envelope';
+import { BizFailure, ok, SERVER_ERROR } from '../envelope';
 
 // The feature-flag document, encrypted (AES-256-CBC) and tagged (HMAC-SHA256 over the Base64
 // texts iv + data) with the flag key the app is built with. Test controls swap in broken forms.
@@ -138,5 +138,86 @@ function control(app: FastifyInstance, ctx: StandInContext) {
   app.get('/feature-flags', async () => ({ ...stateOf(ctx) }));
 }
 
-const appConfig: StandInModule = { name: 'appConfig', api, control };
+// ---- the quick-access grid of the "红娘推荐" tab ----------------------------------------------
+
+/** The tiles the server configures by default: the same four the app has built in. */
+export const DEFAULT_HOME_GRID_ITEMS = [
+  { key: 'progress', title: '相亲进度', subtitle: '查看相亲进度', icon: 'activity', colorStart: '#FFD66B', colorEnd: '#FFA940', action: { type: 'navigate', screen: 'DatingProgress' } },
+  { key: 'appointments', title: '预约', subtitle: '我的预约咨询', icon: 'calendar', colorStart: '#FF9F6C', colorEnd: '#FF6E5A', action: { type: 'navigate', screen: 'MyAppointments' } },
+  { key: 'store', title: '门店', subtitle: '附近红娘门店', icon: 'home', colorStart: '#FF8FA3', colorEnd: '#F76B8A', action: { type: 'navigate', screen: 'StoreInfo' } },
+  { key: 'search', title: '搜索', subtitle: '条件筛选找人', icon: 'search', colorStart: '#A78BFA', colorEnd: '#7C5CFC', action: { type: 'navigate', screen: 'VLDSearch' } },
+];
+
+/**
+ * "default": the four tiles; "failing": every request fails; "custom": three tiles, one a page
+ * of the web host (its page title differs from the tile's) and one of an action type the app
+ * does not know; "emptyItems": `items` []; "noItems": an answer without `items`.
+ */
+export const HOME_GRID_SCENARIOS = ['default', 'failing', 'custom', 'emptyItems', 'noItems'] as const;
+export type HomeGridScenario = (typeof HOME_GRID_SCENARIOS)[number];
+
+function customHomeGridItems(ctx: StandInContext) {
+  return [
+    {
+      key: 'help',
+      title: '帮助中心',
+      subtitle: '常见问题解答',
+      icon: 'help-circle',
+      colorStart: '#9BE7D8',
+      colorEnd: '#3FB8AF',
+      action: { type: 'webview', uri: `${ctx.origins.web}/#/protocol/question`, title: '常见问题' },
+    },
+    DEFAULT_HOME_GRID_ITEMS[1],
+    { key: 'live', title: '直播间', subtitle: '红娘在线直播', icon: 'video', colorStart: '#FFC3A0', colorEnd: '#FF7B54', action: { type: 'miniProgram', appId: 'wx-live' } },
+  ];
+}
+
+function homeGridAnswer(ctx: StandInContext, scenario: HomeGridScenario) {
+  switch (scenario) {
+    case 'default':
+      return { items: DEFAULT_HOME_GRID_ITEMS };
+    case 'failing':
+      throw new BizFailure(SERVER_ERROR.code, SERVER_ERROR.msg, 500);
+    case 'custom':
+      return { items: customHomeGridItems(ctx) };
+    case 'emptyItems':
+      return { items: [] };
+    case 'noItems':
+      return { updatedAt: '2024-01-01T00:00:00.000Z' };
+  }
+}
+
+const homeGrids = new WeakMap<StandInContext, HomeGridScenario>();
+
+function homeGridApi(app: FastifyInstance, ctx: StandInContext) {
+  ctx.onReset(() => homeGrids.set(ctx, 'default'));
+  app.get('/app-config/home-grid', async (req) => {
+    ctx.optionalUser(req);
+    return ok(homeGridAnswer(ctx, homeGrids.get(ctx) ?? 'default'));
+  });
+}
+
+function homeGridControl(app: FastifyInstance, ctx: StandInContext) {
+  app.post(
+    '/home-grid',
+    { schema: { body: { type: 'object', required: ['scenario'], properties: { scenario: { enum: [...HOME_GRID_SCENARIOS] } } } } },
+    async (req) => {
+      const { scenario } = req.body as { scenario: HomeGridScenario };
+      homeGrids.set(ctx, scenario);
+      return { ok: true, scenario };
+    },
+  );
+}
+
+const appConfig: StandInModule = {
+  name: 'appConfig',
+  api: (app, ctx) => {
+    api(app, ctx);
+    homeGridApi(app, ctx);
+  },
+  control: (app, ctx) => {
+    control(app, ctx);
+    homeGridControl(app, ctx);
+  },
+};
 export default appConfig;

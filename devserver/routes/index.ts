@@ -6,6 +6,7 @@ import auth from './auth';
 import certification from './certification';
 import control from './control';
 import datingProgress from './datingProgress';
+import matching from './matching';
 import matchmakers from './matchmakers';
 import messaging from './messaging';
 import notifications from './notifications';
@@ -13,6 +14,7 @@ import payments from './payments';
 import profiles from './profiles';
 import push from './push';
 import regions from './regions';
+import social from './social';
 import stores from './stores';
 import support from './support';
 import update from './update';
@@ -40,4 +42,6 @@ export const modules: StandInModule[] = [
   support,
   matchmakers,
   agentPurchase,
+  matching,
+  social,
 ];

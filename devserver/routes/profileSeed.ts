@@ -1,3 +1,5 @@
+import { generatedMembers, type GeneratedMember } from '../generatedMembers';
+
 // The option lists of the profile and every member's seeded profile. Codes are plain ASCII and
 // never equal their labels, so a client that shows a code where a label belongs is caught.
 
@@ -184,6 +186,12 @@ const shenzhenFutian = {
 };
 
 export function seedProfiles(): Map<string, ProfileSeed> {
+  const profiles = namedProfiles();
+  for (const member of generatedMembers()) profiles.set(member.id, generatedProfile(member));
+  return profiles;
+}
+
+function namedProfiles(): Map<string, ProfileSeed> {
   return new Map<string, ProfileSeed>([
     [
       'u1',
@@ -292,6 +300,24 @@ export function seedProfiles(): Map<string, ProfileSeed> {
       },
     ],
   ]);
+}
+
+/**
+ * The dating profile of a generated member. The photo setting is kept with the member's own
+ * settings (`preferences.showPhoto`); the second self-description is the attribute `aboutMe`.
+ */
+export function generatedProfile(member: GeneratedMember): ProfileSeed {
+  const attributes: Record<string, unknown> = { ...member.attributes };
+  if (member.aboutMe !== null) attributes.aboutMe = member.aboutMe;
+  return {
+    ...blankProfile(),
+    preferences: { ...defaultPreferences(), ...(member.showPhoto === undefined ? {} : { showPhoto: member.showPhoto }) },
+    avatarKey: member.avatar ? `seed/${member.id}/avatar.png` : null,
+    media: member.avatar ? [`seed/${member.id}/photo-1.png`] : [],
+    bio: member.bio,
+    attributes,
+    matchmakerId: 'mm1',
+  };
 }
 
 /** Every picture the seeded profiles name. */

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from '../server';
+import { generatedMemberNumber } from '../generatedMembers';
 import { callApi, control, signedHeaders, signInByCode, startTestStandIn, uploadPicture } from '../testing';
 import { issueTokens } from '../tokens';
 import { OPTION_LISTS, CODED_ATTRIBUTE_LISTS, seedProfiles } from './profileSeed';
@@ -252,6 +253,8 @@ describe('option lists', () => {
 
   it('lists every code a seeded profile holds', () => {
     for (const [userId, seed] of seedProfiles()) {
+      // the generated members carry the codes of the feed's search form instead
+      if (generatedMemberNumber(userId) !== null) continue;
       for (const [attribute, value] of Object.entries(seed.attributes)) {
         const listKey = CODED_ATTRIBUTE_LISTS[attribute];
         if (!listKey) continue;

@@ -3,10 +3,12 @@ import type { StandInContext, StandInModule } from '../context';
 import { BizFailure, ok } from '../envelope';
 import { PLACEHOLDER_PNG } from '../pictures';
 import { findUserByPhone, toAuthUser, type User } from '../state';
+import type { GeneratedMember } from '../generatedMembers';
 import {
   blankProfile,
   CODED_ATTRIBUTE_LISTS,
   EDUCATION_CHOICES,
+  generatedProfile,
   OPTION_LISTS,
   seededProfilePictures,
   seedProfiles,
@@ -81,10 +83,21 @@ function dataOf(ctx: StandInContext, userId: string): ProfileData {
   return data;
 }
 
-function seedPictures(ctx: StandInContext): void {
-  for (const key of seededProfilePictures(seedProfiles())) {
+function putSeedPictures(ctx: StandInContext, keys: string[]): void {
+  for (const key of keys) {
     putObject(ctx, { objectKey: key, contentType: 'image/png', bytes: PLACEHOLDER_PNG, ownerId: null, fileName: key.split('/').pop() ?? '' });
   }
+}
+
+function seedPictures(ctx: StandInContext): void {
+  putSeedPictures(ctx, seededProfilePictures(seedProfiles()));
+}
+
+/** The profile of a generated member added after the seed (a test control), with its pictures. */
+export function addGeneratedProfile(ctx: StandInContext, member: GeneratedMember): void {
+  const seed = generatedProfile(member);
+  tableOf(ctx).set(member.id, toData(seed));
+  putSeedPictures(ctx, seededProfilePictures(new Map([[member.id, seed]])));
 }
 
 // ---- reading ---------------------------------------------------------------------------------
@@ -156,6 +169,21 @@ export function publicProfileOf(ctx: StandInContext, user: User) {
     media: mediaOf(ctx, data),
     bio: data.bio ?? '',
     height: data.attributes.height ?? null,
+  };
+}
+
+/**
+ * What member lists (recommendations, the member directory) show of a member's profile: the
+ * avatar, the photo setting, the self-description (null when never written) and the attributes
+ * as stored.
+ */
+export function listedProfileOf(ctx: StandInContext, user: User) {
+  const data = dataOf(ctx, user.id);
+  return {
+    avatarUrl: avatarOf(ctx, user) ?? '',
+    showPhoto: data.preferences.showPhoto,
+    bio: data.bio,
+    attributes: { ...data.attributes },
   };
 }
 

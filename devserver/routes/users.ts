@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandInContext, StandInModule } from '../context';
+import { generatedMembers, type GeneratedMember } from '../generatedMembers';
 import { BizFailure, ok } from '../envelope';
 import { toAuthUser, type User } from '../state';
 import { publicProfileOf } from './profiles';
@@ -26,9 +27,12 @@ interface ProfileExtras {
   badges: string[];
   membershipTags: string[];
   agentTag: string;
-  verifications: Record<string, boolean>;
+  /** As sent: a seeded member may carry a flag that is not a boolean. */
+  verifications: Record<string, unknown>;
   assets: { house?: string; car?: string; income?: string };
   description: string;
+  /** When present, sent in place of the age the date of birth gives. */
+  age?: unknown;
 }
 
 interface ListRow {
@@ -93,7 +97,27 @@ interface UsersState {
 
 const SEEDED_AT = '2024-01-01T00:00:00.000Z';
 
+/** What a generated member's public record shows beside the profile. */
+function generatedExtras(member: GeneratedMember): ProfileExtras {
+  return {
+    tags: [],
+    badges: [...member.badges],
+    membershipTags: [...member.membershipTags],
+    agentTag: '',
+    verifications: { ...member.verifications },
+    assets: {},
+    description: '',
+    ...('age' in member ? { age: member.age } : {}),
+  };
+}
+
 function seedExtras(): Map<string, ProfileExtras> {
+  const extras = namedExtras();
+  for (const member of generatedMembers()) extras.set(member.id, generatedExtras(member));
+  return extras;
+}
+
+function namedExtras(): Map<string, ProfileExtras> {
   const none = { house: undefined, car: undefined, income: undefined };
   return new Map<string, ProfileExtras>([
     [
@@ -205,7 +229,7 @@ export function publicUserRecord(ctx: StandInContext, user: User) {
     userCode: user.userCode ?? '',
     gender: user.gender ?? '',
     city: user.city ?? '',
-    age: ageOf(user.dateOfBirth),
+    age: e && 'age' in e ? e.age : ageOf(user.dateOfBirth),
     tags,
     agentTag: e?.agentTag ?? '',
     membershipTags: e?.membershipTags ?? [],
@@ -219,6 +243,16 @@ export function publicUserRecord(ctx: StandInContext, user: User) {
       tags,
     },
   };
+}
+
+/** The members `userId` has blocked. */
+export function blockedIdsOf(ctx: StandInContext, userId: string): Set<string> {
+  return new Set(stateOf(ctx).blacklist.get(userId)?.keys() ?? []);
+}
+
+/** The public extras of a generated member added after the seed (a test control). */
+export function addGeneratedExtras(ctx: StandInContext, member: GeneratedMember): void {
+  stateOf(ctx).extras.set(member.id, generatedExtras(member));
 }
 
 function listRows(ctx: StandInContext, rows: Map<string, ListRow> | undefined, limit: number, offset: number) {

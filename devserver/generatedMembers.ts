@@ -1,0 +1,162 @@
+// The generated members: accounts without a phone number (nobody signs in as them) that fill the
+// recommendation feed and the member directory. Each row describes one member whole; the account
+// part goes into the account table (seed.ts), the dating profile into the profile table
+// (profileSeed.ts) and the public extras beside it into users.ts, so the public record and the
+// recommendation rows read one source.
+//
+// A row is made from the member's number by the rules in `baseMember`; the cases a test needs
+// (an age of 0, an age as text, "170cm", an empty bio beside an aboutMe, ...) are overrides of
+// single members in OVERRIDES. Add a case by overriding a member, not by changing the rules.
+// Attribute codes are those of the search form's lists; occupation and education are the
+// profile's own codes and choices.
+
+export type GeneratedGender = 'male' | 'female';
+
+export interface GeneratedMember {
+  id: string;
+  // ---- the account
+  displayName: string;
+  gender: GeneratedGender;
+  dateOfBirth: string | null;
+  city: string;
+  // ---- the dating profile
+  /** The member has an avatar (and one album photo). */
+  avatar: boolean;
+  /** Whether the member made the photo public; undefined: the setting was never made. */
+  showPhoto: boolean | undefined;
+  /** null: never written. */
+  bio: string | null;
+  /** The second self-description; null: never written. */
+  aboutMe: string | null;
+  /** Profile attributes as stored (height, occupation, education, the coded attributes, partnerIdealPartner). */
+  attributes: Record<string, string>;
+  // ---- shown beside the profile in the public record
+  /** When set, sent in place of the age the date of birth gives (any JSON value). */
+  age?: unknown;
+  badges: string[];
+  membershipTags: string[];
+  /** Certification flags as the server sends them; only `true` counts as certified. */
+  verifications: Record<string, unknown>;
+}
+
+/** How many members the seed holds; a control adds more. */
+export const GENERATED_MEMBER_COUNT = 45;
+
+const NAMES: [string, GeneratedGender][] = [
+  ['许诺', 'female'], ['陆川', 'male'], ['叶知秋', 'female'], ['程远', 'male'], ['白露', 'female'],
+  ['韩松', 'male'], ['夏晴', 'female'], ['宋屿', 'male'], ['林晚晴', 'female'], ['秦朗', 'male'],
+  ['唐糖', 'female'], ['方舟', 'male'], ['沈星', 'female'], ['杜衡', 'male'], ['温言', 'female'],
+  ['江南', 'male'], ['苏小暖', 'female'], ['顾北', 'male'], ['楚楚', 'female'], ['萧然', 'male'],
+  ['柳絮', 'female'], ['贺年', 'male'], ['孟夏', 'female'], ['庄严', 'male'], ['安然', 'female'],
+  ['邵阳', 'male'], ['蓝心', 'female'], ['魏来', 'male'], ['乔一', 'female'], ['严肃', 'male'],
+  ['米粒', 'female'], ['钟声', 'male'], ['丁香', 'female'], ['任远', 'male'], ['冬青', 'female'],
+  ['马骁', 'male'], ['田恬', 'female'], ['龙腾', 'male'], ['简单', 'female'], ['向北', 'male'],
+  ['黎明', 'female'], ['何夕', 'male'], ['叶子', 'female'], ['岳山', 'male'], ['雪梨', 'female'],
+];
+
+const CITIES = ['上海', '北京', '杭州市', '南京', '深圳市', '成都', '苏州', '广州'];
+const OCCUPATIONS = ['designer', 'engineer', 'teacher', 'doctor', 'civil_servant', 'finance', 'self_employed', 'other'];
+const EDUCATIONS = ['本科', '硕士', '大专', '博士', '高中及以下'];
+const INCOMES = ['3000-5000', '5000-8000', '8000-12000', '12000-20000', '20000+'];
+const MARITAL = ['unmarried', 'unmarried', 'divorced', 'widowed'];
+const HOUSING = ['owned', 'rented', 'with_parents', 'other'];
+const CARS = ['owned', 'no'];
+const HAS_CHILDREN = ['no', 'no', 'yes'];
+const WANTS_CHILDREN = ['yes', 'no', 'maybe'];
+const MARRY = ['asap', '1-2years', '3-5years', 'no_rush'];
+const BIOS = [
+  '喜欢看电影和做饭，周末常去公园散步。',
+  '工作认真，生活简单，想找一个能一起成长的人。',
+  '爱好摄影，去过二十多个城市。',
+  '性格开朗，喜欢小动物，养了一只猫。',
+  '热爱运动，每周打两次羽毛球。',
+  '喜欢读书和听音乐，偶尔弹弹吉他。',
+];
+const ABOUT = ['家人和睦，父母开明。', '做事踏实，懂得照顾人。', '相信慢慢来会比较快。'];
+const IDEAL = ['真诚善良，有责任心。', '性格温和，彼此尊重。', '积极向上，热爱生活。', '顾家，愿意沟通。'];
+const BADGES: string[][] = [['真诚交友'], ['会做饭', '爱旅行'], [], ['运动达人'], ['读书会员'], []];
+const MEMBERSHIP_TAGS: string[][] = [['优选会员'], [], ['VIP'], [], ['新人']];
+
+const pick = <T>(list: readonly T[], n: number): T => list[(n - 1) % list.length] as T;
+
+/** The member of number `n` by the common rules. */
+function baseMember(n: number): GeneratedMember {
+  const [name, gender] = NAMES[n - 1] ?? [`会员${n}`, n % 2 === 0 ? 'male' : 'female'];
+  const year = 1985 + (n % 14);
+  const month = String(((n * 5) % 12) + 1).padStart(2, '0');
+  const day = String(((n * 7) % 28) + 1).padStart(2, '0');
+  return {
+    id: `g${n}`,
+    displayName: name,
+    gender,
+    dateOfBirth: `${year}-${month}-${day}`,
+    city: pick(CITIES, n),
+    avatar: n % 6 !== 0,
+    showPhoto: n % 3 !== 2,
+    bio: pick(BIOS, n),
+    aboutMe: n % 4 === 0 ? pick(ABOUT, n) : null,
+    attributes: {
+      height: String(gender === 'male' ? 170 + (n % 15) : 155 + (n % 13)),
+      occupation: pick(OCCUPATIONS, n),
+      education: pick(EDUCATIONS, n),
+      monthlyIncome: pick(INCOMES, n),
+      maritalStatus: pick(MARITAL, n),
+      housingSituation: pick(HOUSING, n),
+      carOwnership: pick(CARS, n),
+      hasChildren: pick(HAS_CHILDREN, n),
+      wantsChildren: pick(WANTS_CHILDREN, n),
+      whenToMarry: pick(MARRY, n),
+      partnerIdealPartner: pick(IDEAL, n),
+    },
+    badges: [...pick(BADGES, n)],
+    membershipTags: [...pick(MEMBERSHIP_TAGS, n)],
+    verifications: n % 2 === 1 ? { identity: true } : {},
+  };
+}
+
+type Override = Partial<Omit<GeneratedMember, 'id' | 'attributes'>> & { attributes?: Record<string, string> };
+
+/** The cases the tests rely on; the first page of the feed holds g1 to g10. */
+const OVERRIDES: Record<string, Override> = {
+  // a public photo of a certified member
+  g1: { avatar: true, showPhoto: true, verifications: { identity: true, education: true }, membershipTags: ['优选会员'] },
+  // a photo the member keeps private: blurred for a viewer who is not VIP
+  g2: { avatar: true, showPhoto: false, verifications: {} },
+  // no avatar at all: the placeholder, never locked
+  g3: { avatar: false, showPhoto: false, verifications: {} },
+  // certification flags that are not exactly true
+  g4: { avatar: true, showPhoto: true, verifications: { identity: 'true' } },
+  g5: { avatar: true, showPhoto: true, verifications: { identity: 1 }, age: 0 },
+  // an age written as text; a height with its unit
+  g6: { age: '二十八', attributes: { height: '170cm' } },
+  // an empty bio hides the aboutMe beside it
+  g7: { bio: '', aboutMe: '喜欢安静的周末。' },
+  // no bio at all: the aboutMe, framed by blanks
+  g8: { bio: null, aboutMe: '  认真生活，期待相遇。  ' },
+  // an empty tag beside a label; the photo setting never made
+  g9: { membershipTags: ['', '新人'], showPhoto: undefined, badges: ['会做饭'] },
+  // nothing for the meta line
+  g10: { city: '', dateOfBirth: null, attributes: { height: '', occupation: '' } },
+};
+
+function withOverride(member: GeneratedMember): GeneratedMember {
+  const o = OVERRIDES[member.id];
+  if (!o) return member;
+  return { ...member, ...o, attributes: { ...member.attributes, ...o.attributes } };
+}
+
+/** The member of number `n` (1 and up), overrides applied. */
+export function generatedMember(n: number): GeneratedMember {
+  return withOverride(baseMember(n));
+}
+
+/** The seeded generated members, g1 to g45, in their order. */
+export function generatedMembers(): GeneratedMember[] {
+  return Array.from({ length: GENERATED_MEMBER_COUNT }, (_v, i) => generatedMember(i + 1));
+}
+
+/** The number of a generated member's id ("g12" -> 12), else null. */
+export function generatedMemberNumber(id: string): number | null {
+  const m = /^g(\d+)$/.exec(id);
+  return m ? Number(m[1]) : null;
+}
