@@ -73,7 +73,7 @@ export interface TabEntry {
 
 export const tabScreens: Record<MainTabName, TabEntry> = {
   StoreInfo: { label: '门店', icon: 'package', component: lazyScreen(() => import('../services/stores/StoreInfoScreen'), 'StoreInfoScreen') },
-  MatchFeed: { label: '红娘推荐', icon: 'heart' },
+  MatchFeed: { label: '红娘推荐', icon: 'heart', component: lazyScreen(() => import('../discovery/MatchFeedScreen2'), 'MatchFeedScreen2') },
   Activities: { label: '动态', icon: 'calendar' },
   Messages: { label: '消息', icon: 'message-circle', component: lazyScreen(() => import('../messaging/messages/MessagesScreen'), 'MessagesScreen') },
   Profile: { label: '我的', icon: 'user', component: lazyScreen(() => import('../profile/tab/ProfileScreen'), 'ProfileScreen') },

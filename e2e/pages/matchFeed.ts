@@ -1,0 +1,127 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { tabBar } from './tabs';
+
+/** The "红娘推荐" tab. Cards are found by the member's id, tiles and buttons by their text. */
+export function matchFeed(page: Page) {
+  const list = page.getByTestId('match-feed-list');
+  const card = (id: string) => page.getByTestId(`recommend-card-${id}`);
+  const f = {
+    list,
+    brand: page.getByRole('heading', { name: 'Velunda', exact: true }),
+    searchIcon: page.getByRole('button', { name: '搜索', exact: true }),
+    section: page.getByRole('heading', { name: '红娘推荐', exact: true }),
+    refreshLink: page.getByRole('button', { name: /^(换一批|加载中…)$/ }),
+    skeleton: page.getByTestId('feed-skeleton'),
+    failure: page.getByText('加载失败，请重试', { exact: true }),
+    retry: page.getByRole('button', { name: '重试', exact: true }),
+    empty: page.getByText('暂无推荐，完善资料提升曝光', { exact: true }),
+    end: page.getByText('没有更多了', { exact: true }),
+    grid: page.getByTestId('quick-access-grid'),
+    dialog: page.getByRole('alertdialog'),
+    card,
+    cards: page.locator('[data-testid^="recommend-card-"]'),
+    /** A tile by its title (its label is the title and the subtitle). */
+    tile: (title: string) => page.getByTestId('quick-access-grid').getByRole('button', { name: new RegExp(`^${title}( |$)`) }),
+    /** The tiles' titles in order. */
+    async tileTitles(): Promise<string[]> {
+      const labels = await page
+        .getByTestId('quick-access-grid')
+        .getByRole('button')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+      return labels.map((l) => l.split(' ')[0] ?? '');
+    },
+    contact: (id: string) => card(id).getByRole('button', { name: '联系Ta红娘' }),
+    lockedVeils: page.getByText('升级会员解锁', { exact: true }),
+    /** The CSS filter on a card's avatar picture. */
+    avatarFilter: (id: string) =>
+      card(id)
+        .locator('[data-testid^="avatar-"] > div')
+        .first()
+        .evaluate((el) => getComputedStyle(el).filter),
+    avatarState: async (id: string) => (await card(id).locator('[data-testid^="avatar-"]').getAttribute('data-testid'))?.replace('avatar-', ''),
+    /** Ids of the cards in the page, in list order. */
+    async cardIds(): Promise<string[]> {
+      const ids = await f.cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+      return ids.map((id) => id.replace('recommend-card-', ''));
+    },
+    /** Opens the tab from the tab bar and waits for its first cards. */
+    async open() {
+      await tabBar(page).tab('红娘推荐').click();
+      await expect(f.brand).toBeVisible();
+    },
+    /** Scrolls the list to its end, as a person flicking down would. */
+    async scrollToEnd() {
+      await list.evaluate((el) => {
+        const node = el as HTMLElement;
+        node.scrollTop = node.scrollHeight;
+        node.dispatchEvent(new Event('scroll'));
+      });
+    },
+    async scrollBy(dy: number) {
+      await list.evaluate((el, d) => {
+        const node = el as HTMLElement;
+        node.scrollTop += d;
+        node.dispatchEvent(new Event('scroll'));
+      }, dy);
+    },
+    /** Pulls the list down from its top edge with the mouse, past the refresh distance. */
+    async pullDown(by = 120) {
+      await list.evaluate((el) => {
+        (el as HTMLElement).scrollTop = 0;
+      });
+      const box = await list.boundingBox();
+      if (!box) throw new Error('list not on screen');
+      const x = box.x + box.width / 2;
+      const y = box.y + 40;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + by / 2, { steps: 4 });
+      await page.mouse.move(x, y + by, { steps: 4 });
+      await page.mouse.up();
+    },
+  };
+  return f;
+}
+
+export type MatchFeed = ReturnType<typeof matchFeed>;
+
+/** The route the app's navigator is on. */
+export function currentRoute(page: Page) {
+  return page.evaluate(() => {
+    const nav = (window as unknown as { __vldNavigation: { getCurrentRoute(): { name: string; params?: unknown } | undefined } }).__vldNavigation;
+    const r = nav.getCurrentRoute();
+    return r ? { name: r.name, params: r.params ?? null } : null;
+  });
+}
+
+/**
+ * Watches where the app asks to go. A screen that has not landed yet is not registered: the
+ * navigator then names the route it was asked for and stays; once it is registered, the route and
+ * its params are on the navigator itself. `expectAskedFor` holds in both cases.
+ */
+export function routeProbe(page: Page) {
+  const warnings: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'warning' && msg.text().startsWith('[nav]')) warnings.push(msg.text());
+  });
+  const registered = (name: string) =>
+    page.evaluate(
+      (n) => (window as unknown as { __vldNavigation: { getRootState(): { routeNames: string[] } } }).__vldNavigation.getRootState().routeNames.includes(n),
+      name,
+    );
+  return {
+    warnings,
+    async expectAskedFor(name: string, params: Record<string, unknown> | null = null) {
+      if (await registered(name)) {
+        await expect.poll(() => currentRoute(page)).toEqual({ name, params });
+      } else {
+        await expect.poll(() => warnings).toContain(`[nav] no screen handles NAVIGATE to "${name}"`);
+      }
+    },
+  };
+}
+
+/** True when the locator's element shows: in the DOM, laid out and not covered by opacity 0. */
+export async function isShown(locator: Locator): Promise<boolean> {
+  return (await locator.count()) > 0 && locator.first().isVisible();
+}
