@@ -4,12 +4,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 vi.mock('../app/navigationRef', () => ({ resetToWelcome: vi.fn(() => true), navigationRef: { isReady: () => false } }));
 
 import type { StandIn } from '../../devserver/server';
-import { control, signInByCode, startTestStandIn } from '../../devserver/testing';
+import { MutationObserver, QueryClient } from '@tanstack/react-query';
+import { callApi, control, signInByCode, startTestStandIn } from '../../devserver/testing';
 import { apiClient } from '../net/apiClient';
 import { setSecureStoreImpl } from '../platform/secureStore';
 import { createFakeSecureStore } from '../platform/secureStore/fake';
 import { useAuthStore } from '../signin/authStore';
-import { MISSING_USER, startChat } from './startChat';
+import { MISSING_USER, startChat, startChatMutationOptions } from './startChat';
 
 let standIn: StandIn;
 type Logged = { method: string; path: string; body: unknown };
@@ -34,6 +35,11 @@ async function signIn(phoneNumber: string) {
   return result.user.id;
 }
 
+const counterparts = async (token: string, me: string) => {
+  const answer = await callApi<{ conversations: { participants: { id: string }[] }[] }>(standIn, 'GET', '/messaging/conversations', { token });
+  return answer.body.conversations.map((c) => c.participants.map((p) => p.id).find((id) => id !== me));
+};
+
 describe('startChat against the stand-in', () => {
   it('a guest fails with 缺少用户信息 and sends nothing', async () => {
     await expect(startChat(null, { partnerId: 'u2', message: '' })).rejects.toThrow(MISSING_USER);
@@ -53,5 +59,26 @@ describe('startChat against the stand-in', () => {
     const conversation = await startChat(me, { partnerId: 'u2', message: ' 你好 ' });
     const sent = (await logged('/messaging')).filter((r) => r.path.endsWith('/messages'));
     expect(sent.map((r) => [r.path, r.body])).toEqual([[`/messaging/conversations/${conversation.id}/messages`, { content: ' 你好 ' }]]);
+  });
+
+  it('a failing first message fails the call and leaves the conversation it created', async () => {
+    // 周舟 has no conversation with the matchmaker yet
+    const me = await signIn('13800000002');
+    const token = useAuthStore.getState().token as string;
+    expect(await counterparts(token, me)).not.toContain('mm1');
+    await expect(startChat(me, { partnerId: 'g1', message: '长'.repeat(2001) })).rejects.toMatchObject({ name: 'BizError', msg: '消息内容过长' });
+    expect(await counterparts(token, me)).toContain('mm1');
+  });
+
+  it('marks the conversation list stale on success only', async () => {
+    const me = await signIn('13800000001');
+    const queryClient = new QueryClient();
+    queryClient.setQueryData(['conversations'], []);
+    const stale = () => queryClient.getQueryState(['conversations'])?.isInvalidated;
+    const run = (message: string) => new MutationObserver(queryClient, startChatMutationOptions(queryClient, me)).mutate({ partnerId: 'g2', message });
+    await expect(run('长'.repeat(2001))).rejects.toThrow('消息内容过长');
+    expect(stale()).toBe(false);
+    await run('');
+    expect(stale()).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { conversationKeys, createConversation, sendConversationMessage } from '../messaging/api';
 import type { Conversation } from '../messaging/types';
 
@@ -22,10 +22,15 @@ export async function startChat(myUserId: string | null | undefined, { partnerId
   return conversation;
 }
 
-export function useStartChatMutation(myUserId: string | null | undefined) {
-  const queryClient = useQueryClient();
-  return useMutation({
+/** The mutation of `useStartChatMutation`: on success the conversation list goes stale. */
+export function startChatMutationOptions(queryClient: QueryClient, myUserId: string | null | undefined) {
+  return {
     mutationFn: (input: StartChatInput) => startChat(myUserId, input),
     onSuccess: () => queryClient.invalidateQueries({ queryKey: conversationKeys.list() }),
-  });
+  };
+}
+
+export function useStartChatMutation(myUserId: string | null | undefined) {
+  const queryClient = useQueryClient();
+  return useMutation(startChatMutationOptions(queryClient, myUserId));
 }
