@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { handleBizError } from '../net/errors';
 import { getVipTypes } from '../payments/api';
@@ -7,7 +7,7 @@ import type { VipData } from '../payments/types';
 import { usePullToRefresh } from '../platform/pullToRefresh';
 import { useAuthStore } from '../signin/authStore';
 import { Icon } from '../ui/Icon';
-import { WindowedList } from '../ui/lists';
+import { ListFooter, WindowedList } from '../ui/lists';
 import { fonts, palette } from '../ui/theme';
 import type { Conversation } from '../messaging/types';
 import { resolveIsVip } from './cardRules';
@@ -290,11 +290,7 @@ function FeedEmpty({ onCompleteProfile }: { onCompleteProfile: () => void }) {
 function FeedFooter({ loading, end }: { loading: boolean; end: boolean }) {
   return (
     <View style={styles.footer}>
-      {loading ? (
-        <ActivityIndicator accessibilityRole="progressbar" accessibilityLabel="加载中" color={palette.rose} />
-      ) : end ? (
-        <Text style={styles.endText}>没有更多了</Text>
-      ) : null}
+      <ListFooter state={loading ? 'loading' : end ? 'end' : 'idle'} />
     </View>
   );
 }
@@ -317,6 +313,5 @@ const styles = StyleSheet.create({
   stateText: { marginTop: 12, fontFamily: fonts.regular, fontSize: 14, color: 'rgba(16,19,28,0.7)', textAlign: 'center' },
   stateButton: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 999, backgroundColor: palette.rose },
   stateButtonText: { fontFamily: fonts.semibold, fontSize: 14, color: '#FFFFFF' },
-  footer: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  endText: { fontFamily: fonts.regular, fontSize: 13, color: 'rgba(16,19,28,0.5)' },
+  footer: { height: 56, justifyContent: 'center' },
 });

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { MutationObserver, QueryClient } from '@tanstack/react-query';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../app/navigationRef', () => ({ resetToWelcome: vi.fn(() => true), navigationRef: { isReady: () => false } }));
@@ -66,6 +67,16 @@ describe('each endpoint sends one request', () => {
     expect(() => social.followUser(id)).toThrow(/Invalid path segment/);
     expect(() => sendCrush(id, { targetUserId: 'g2', score: 0.9 })).toThrow(/Invalid path segment/);
     expect(await logged()).toEqual([]);
+  });
+});
+
+describe('the like mutation', () => {
+  it('sends the score 0.9 for the signed-in member, and nothing without one', async () => {
+    const run = (me: string | null) => new MutationObserver(new QueryClient(), social.crushMutationOptions(me)).mutate('g2');
+    await expect(run(null)).rejects.toThrow('缺少用户信息');
+    expect(await logged()).toEqual([]);
+    await run('u1');
+    expect((await logged()).map((r) => [r.method, r.path, r.body])).toEqual([['POST', '/matching/u1/like', { targetUserId: 'g2', score: 0.9 }]]);
   });
 });
 

@@ -188,12 +188,17 @@ export const statsDetailKeys = {
   kind: (kind: StatsDetailKind) => [...statsDetailKeys.all, kind] as const,
 };
 
-/** The like request with the fixed score 0.9, bound to the signed-in member's id. */
-export function useCrushMutation(myUserId: string | null | undefined) {
-  return useMutation({
+/** The mutation of `useCrushMutation`: the like request with the fixed score 0.9. */
+export function crushMutationOptions(myUserId: string | null | undefined) {
+  return {
     mutationFn: (targetUserId: string) => {
       if (!myUserId) return Promise.reject(new Error(MISSING_USER));
       return sendCrush(myUserId, { targetUserId, score: 0.9 });
     },
-  });
+  };
+}
+
+/** The like request, bound to the signed-in member's id. */
+export function useCrushMutation(myUserId: string | null | undefined) {
+  return useMutation(crushMutationOptions(myUserId));
 }
