@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
@@ -8,12 +8,24 @@ import { createFakeKeyboard } from '../platform/keyboard/fake';
 import { useAuthStore } from '../signin/authStore';
 import { MainTabs } from './MainTabs';
 
+// the completion prompt asks the server for the member's profile; other requests never answer
+const client = vi.hoisted(() => ({ get: vi.fn() }));
+vi.mock('../net/apiClient', () => ({ apiClient: client }));
+let completionPrompt: unknown = { shouldShow: false };
+
 describe('MainTabs', () => {
   let kb: ReturnType<typeof createFakeKeyboard>;
   beforeEach(() => {
     kb = createFakeKeyboard();
     setKeyboardImpl(kb);
     useAuthStore.setState({ token: null, user: null });
+    completionPrompt = { shouldShow: false };
+    client.get.mockImplementation((url: string) =>
+      url === '/profiles/me' ? Promise.resolve({ data: { completionPrompt }, status: 200 }) : new Promise(() => undefined),
+    );
+  });
+  afterEach(() => {
+    vi.useRealTimers();
   });
 
   function renderTabs(client = new QueryClient()) {
@@ -50,5 +62,26 @@ describe('MainTabs', () => {
     renderTabs(client);
     const tabs = await screen.findAllByRole('tab');
     expect(tabs[3]?.getAttribute('aria-label')).toBe(label);
+  });
+
+  it('draws the server\'s prompt over the tabs half a second after they appear, afresh for every new tab bar', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    useAuthStore.setState({ token: 'tok', user: { id: 'u1' } });
+    completionPrompt = { shouldShow: true, tier: 'hard', completionRate: 55 };
+    const first = renderTabs();
+    await act(() => vi.advanceTimersByTimeAsync(499));
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    expect(screen.queryByRole('dialog', { name: '完善资料，获得更多推荐曝光' })).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(screen.getByRole('dialog', { name: '完善资料，获得更多推荐曝光' }).textContent).toContain('55%');
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    act(() => screen.getByRole('button', { name: '关闭' }).click());
+    first.unmount();
+
+    renderTabs();
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(screen.getByRole('dialog', { name: '完善资料，获得更多推荐曝光' })).toBeTruthy();
   });
 });

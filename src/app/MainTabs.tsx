@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useConversationsQuery } from '../messaging/api';
+import { CompletionModal, useCompletionPrompt } from '../profile/completion';
 import { useAuthStore } from '../signin/authStore';
 import { Icon } from '../ui/Icon';
 import { fonts, palette } from '../ui/theme';
@@ -80,7 +81,24 @@ const FloatingTabBar = memo(function FloatingTabBar({ state, navigation }: Botto
   );
 });
 
+/** The five tabs with the completion prompt above them all; every new tab bar asks afresh. */
 export function MainTabs() {
+  const prompt = useCompletionPrompt();
+  return (
+    <>
+      <TabNavigator />
+      <CompletionModal
+        visible={prompt.visible}
+        completionRate={prompt.completionRate}
+        tier={prompt.tier}
+        onClose={prompt.close}
+        onGoEdit={prompt.goEdit}
+      />
+    </>
+  );
+}
+
+function TabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName={INITIAL_TAB}

@@ -1,0 +1,2 @@
+export { CompletionModal, shownCompletionRate, type CompletionModalProps } from './CompletionModal';
+export { useCompletionPrompt, type CompletionPromptState } from './useCompletionPrompt';
