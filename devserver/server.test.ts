@@ -60,6 +60,15 @@ describe('signature check', () => {
     if (code === 1002) expect(json.msg).toBe('请求已过期，请校准手机时间');
   });
 
+  it('checks request times against the clock a test moved, until the next reset', async () => {
+    const ahead = Date.now() + 6 * 3_600_000;
+    await control(standIn, 'POST', '/clock', { at: new Date(ahead).toISOString() });
+    expect((await otpRequest(signedHeaders(ahead))).json.code).toBe(0);
+    expect((await otpRequest(signedHeaders())).json.code).toBe(1002);
+    await control(standIn, 'POST', '/reset');
+    expect((await otpRequest(signedHeaders(ahead))).json.code).toBe(1002);
+  });
+
   it('is not asked of the test controls and the app pages', async () => {
     expect((await fetch(`${standIn.appUrl}/__control/sms-log`)).status).toBe(200);
     expect((await fetch(`${standIn.appUrl}/`)).status).toBe(200);

@@ -114,7 +114,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
           recordRequest(state, req);
           if (await applyFault(state, req, reply)) return reply;
         }
-        checkSignature(req, ctx.settings.signatureInsertionTable);
+        checkSignature(req, ctx.settings.signatureInsertionTable, Date.now() + state.clockOffsetMs);
       });
       for (const m of modules) await m.api?.(api, ctx);
       api.all('/*', async () => {

@@ -115,6 +115,8 @@ export interface State {
   faults: Fault[];
   requests: LoggedRequest[];
   nextUserNumber: number;
+  /** How far the time the server checks request times against runs ahead of its own clock. */
+  clockOffsetMs: number;
 }
 
 export const DEFAULT_ACCESS_TTL_MS = 2 * 60 * 60 * 1000;
@@ -133,6 +135,7 @@ export function createState(tokenTtl: TokenTtl): State {
     faults: [],
     requests: [],
     nextUserNumber: 1,
+    clockOffsetMs: 0,
   };
 }
 
@@ -149,6 +152,7 @@ export function clearState(state: State, tokenTtl: TokenTtl): void {
   state.faults.length = 0;
   state.requests.length = 0;
   state.nextUserNumber = 1;
+  state.clockOffsetMs = 0;
 }
 
 /** The account record the client reads (`AuthUser`); password data never leaves the server. */

@@ -97,6 +97,19 @@ function control(app: FastifyInstance, ctx: StandInContext) {
 
   app.get('/sms-log', async () => ({ messages: state.smsLog }));
 
+  // Browser tests that set the page's clock to a chosen moment move the server's along, so the
+  // app's signed request times stay within the window the server accepts.
+  app.post(
+    '/clock',
+    { schema: { body: { type: 'object', required: ['at'], properties: { at: { type: 'string', minLength: 1 } } } } },
+    async (req) => {
+      const at = Date.parse((req.body as { at: string }).at);
+      if (!Number.isFinite(at)) throw bad('at must be a date-time');
+      state.clockOffsetMs = at - Date.now();
+      return { ok: true, clockOffsetMs: state.clockOffsetMs };
+    },
+  );
+
   // A signed-in session for a seed account, as a sign-in would issue it: browser tests seed
   // it into the page's storage instead of walking through the sign-in screens each time.
   app.post(
