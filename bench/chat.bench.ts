@@ -3,14 +3,8 @@
 // how far the list was scrolled), the frame time while a person scrolls back through the history
 // with the mouse wheel, the frames that showed a blank band where rows should be, and the DOM
 // node count once the whole history has been scrolled to its first message.
-import { rmSync } from 'node:fs';
-import path from 'node:path';
-import { build } from 'vite';
-import { chromium, type Page } from 'playwright-core';
-import { createStandIn } from '../devserver/server';
-import { chromiumArgs, chromiumPath } from '../e2e/browser';
+import { control, domNodes, median, percentile, signedInPhone, startBench } from './harness';
 
-const root = path.resolve(import.meta.dirname, '..');
 const MESSAGES = 5000;
 const RUNS = 3;
 const WHEEL_STEPS = 120;
@@ -20,26 +14,6 @@ const LONG_WHEEL_PX = 2400;
 const MAX_LONG_STEPS = 2000;
 /** The first message of the seeded chat c1, above the 5,000 sent ones. */
 const OLDEST = '你好，很高兴认识你';
-
-async function buildApp(outDir: string) {
-  // the test hooks give the page the navigator, so the bench can open the chat directly
-  process.env.VLD_TEST_HOOKS = '1';
-  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
-}
-
-async function control<T>(appUrl: string, method: string, route: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${appUrl}/__control${route}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${route}: ${res.status}`);
-  return (await res.json()) as T;
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
-const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))] as number;
-const domNodes = (page: Page) => page.evaluate(`document.getElementsByTagName('*').length`) as Promise<number>;
 
 // The chat's scroller is the one holding the newest bubble. A point of its viewport is blank when
 // no row is drawn under it: it hits the scroller, its content box or a spacer (a child without text).
@@ -73,13 +47,10 @@ const LIST_HELPERS = `
 `;
 
 async function main() {
-  const dist = path.join(root, '.e2e-artifacts/bench-chat');
-  await buildApp(dist);
-  const standIn = await createStandIn({ port: 0, webPort: 0, foreignPort: 0, testMode: true, quiet: true, distDir: dist });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+  const bench = await startBench('chat');
   try {
     // 周舟 has written 5,000 messages to 林夕 in their chat c1
-    await control(standIn.appUrl, 'POST', '/messaging/send', { phoneNumber: '13800000002', conversationId: 'c1', count: MESSAGES, content: '长对话' });
+    await control(bench.appUrl, 'POST', '/messaging/send', { phoneNumber: '13800000002', conversationId: 'c1', count: MESSAGES, content: '长对话' });
     const newest = `长对话 ${MESSAGES}`;
 
     const firstRender: number[] = [];
@@ -96,27 +67,8 @@ async function main() {
     let historyPx = 0;
 
     for (let run = 0; run < RUNS; run += 1) {
-      const session = await control<{ accessToken: string; user: unknown; hasPassword: boolean }>(standIn.appUrl, 'POST', '/session', {
-        phoneNumber: '13800000001',
-      });
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-      await context.addInitScript((items) => {
-        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-      }, {
-        privacy_agreement_v1: JSON.stringify({ agreed: true, timestamp: '2027-01-01T00:00:00.000Z' }),
-        teen_mode_first_launch_v1: JSON.stringify({ hasShown: true, timestamp: '2027-01-01T00:00:00.000Z' }),
-        'auth.credentials.v1': JSON.stringify({
-          phoneNumber: '13800000001',
-          token: session.accessToken,
-          refreshToken: null,
-          user: session.user,
-          hasPassword: session.hasPassword,
-        }),
-      });
-      const page = await context.newPage();
-      await page.goto(standIn.appUrl);
-      await page.waitForFunction(`window.__vldNavigation?.isReady() === true`);
-      await page.getByRole('tablist').waitFor();
+      const phone = await signedInPhone(bench.browser, bench.appUrl, '13800000001');
+      const { page } = phone;
 
       // page code is passed as text: the bench runner's compiler would add helpers the page lacks
       const ms = (await page.evaluate(`(async () => {
@@ -181,7 +133,7 @@ async function main() {
         nodesAtOldest = await domNodes(page);
         screenNodesAtOldest = (await page.evaluate(`window.__chatScreenNodes(window.__scroller)`)) as number;
       }
-      await context.close();
+      await phone.close();
     }
 
     const mean = frames.reduce((a, b) => a + b, 0) / Math.max(frames.length, 1);
@@ -198,9 +150,7 @@ async function main() {
     );
     console.info(`of which the chat screen's: ${screenNodesAtOldest}, at most ${mostScreenNodes} on the way`);
   } finally {
-    await browser.close();
-    await standIn.close();
-    rmSync(dist, { recursive: true, force: true });
+    await bench.close();
   }
 }
 

@@ -3,57 +3,13 @@
 // to its last card painted (the list is flung to its end as soon as the first card shows), the
 // ratio of the two, the time to the first card, the page's DOM node count, and the reload on
 // coming back from a record's detail.
-import { rmSync } from 'node:fs';
-import path from 'node:path';
-import { build } from 'vite';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createStandIn } from '../devserver/server';
+import type { Browser, Page } from 'playwright-core';
 import { signedHeaders } from '../devserver/testing';
-import { chromiumArgs, chromiumPath } from '../e2e/browser';
+import { control, domNodes, median, onTabs, signedInPhone, startBench } from './harness';
 
-const root = path.resolve(import.meta.dirname, '..');
 const RUNS = 5;
 const LIN = '13800000001';
 const KEEPER = '13800000010';
-
-async function buildApp(outDir: string) {
-  // the test hooks give the page the navigator, so the bench can open the list directly
-  process.env.VLD_TEST_HOOKS = '1';
-  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
-}
-
-async function control<T>(appUrl: string, method: string, route: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${appUrl}/__control${route}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${route}: ${res.status}`);
-  return (await res.json()) as T;
-}
-
-type Session = { accessToken: string; user: unknown; hasPassword: boolean };
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
-const domNodes = (page: Page) => page.evaluate(`document.getElementsByTagName('*').length`) as Promise<number>;
-
-/** A fresh phone signed in as the given account, on the tabs. */
-async function signedInPage(browser: Browser, appUrl: string, phoneNumber: string) {
-  const session = await control<Session>(appUrl, 'POST', '/session', { phoneNumber });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-  await context.addInitScript((items) => {
-    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-  }, {
-    privacy_agreement_v1: JSON.stringify({ agreed: true, timestamp: '2027-01-01T00:00:00.000Z' }),
-    teen_mode_first_launch_v1: JSON.stringify({ hasShown: true, timestamp: '2027-01-01T00:00:00.000Z' }),
-    'auth.credentials.v1': JSON.stringify({ phoneNumber, token: session.accessToken, refreshToken: null, user: session.user, hasPassword: session.hasPassword }),
-  });
-  const page = await context.newPage();
-  await page.goto(appUrl);
-  await page.waitForFunction(`window.__vldNavigation?.isReady() === true`);
-  await page.getByRole('tablist').waitFor();
-  return { page, session, close: () => context.close() };
-}
 
 /** Opens the list and flings it to its end until the note of the last record is on screen. */
 async function openToLastCard(page: Page, lastNote: string): Promise<{ first: number; last: number }> {
@@ -87,7 +43,7 @@ async function openFigures(browser: Browser, appUrl: string, count: number) {
   let nodesAtOpen = 0;
   let nodesAtEnd = 0;
   for (let run = 0; run < RUNS; run += 1) {
-    const phone = await signedInPage(browser, appUrl, LIN);
+    const phone = await signedInPhone(browser, appUrl, LIN);
     const t = await openToLastCard(phone.page, `第${count}条`);
     first.push(t.first);
     last.push(t.last);
@@ -95,8 +51,7 @@ async function openFigures(browser: Browser, appUrl: string, count: number) {
     if (run === 0) {
       // the node count of the list as it opens, without the fling
       await phone.page.reload();
-      await phone.page.waitForFunction(`window.__vldNavigation?.isReady() === true`);
-      await phone.page.getByRole('tablist').waitFor();
+      await onTabs(phone.page);
       await phone.page.evaluate(`window.__vldNavigation.navigate('DatingProgress')`);
       await phone.page.getByRole('group').first().waitFor();
       await phone.page.waitForFunction(`document.querySelectorAll('[role="group"]').length >= ${Math.min(count, 5)}`);
@@ -113,7 +68,7 @@ async function reloadFigure(browser: Browser, appUrl: string) {
   await control(appUrl, 'POST', '/dating-progress', { phoneNumber: LIN, count: 50, clear: true, stage: 'contact' });
   const times: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const phone = await signedInPage(browser, appUrl, KEEPER);
+    const phone = await signedInPhone(browser, appUrl, KEEPER);
     await phone.page.evaluate(`window.__vldNavigation.navigate('DatingProgress')`);
     const badge = phone.page.getByTestId('unfinished-badge');
     await badge.waitFor();
@@ -148,14 +103,11 @@ async function reloadFigure(browser: Browser, appUrl: string) {
 }
 
 async function main() {
-  const dist = path.join(root, '.e2e-artifacts/bench-dating-progress');
-  await buildApp(dist);
-  const standIn = await createStandIn({ port: 0, webPort: 0, foreignPort: 0, testMode: true, quiet: true, distDir: dist });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+  const bench = await startBench('dating-progress');
   try {
-    const small = await openFigures(browser, standIn.appUrl, 5);
-    const full = await openFigures(browser, standIn.appUrl, 50);
-    const reload = await reloadFigure(browser, standIn.appUrl);
+    const small = await openFigures(bench.browser, bench.appUrl, 5);
+    const full = await openFigures(bench.browser, bench.appUrl, 50);
+    const reload = await reloadFigure(bench.browser, bench.appUrl);
     console.info(`open to last card, 5 records: ${small.last.toFixed(0)} ms (median of ${RUNS})`);
     console.info(`open to last card, 50 records: ${full.last.toFixed(0)} ms (median of ${RUNS})`);
     console.info(`ratio 50 / 5 records: ${(full.last / small.last).toFixed(2)}`);
@@ -164,9 +116,7 @@ async function main() {
     console.info(`DOM nodes at the last card, 5 / 50 records: ${small.nodesAtEnd} / ${full.nodesAtEnd}`);
     console.info(`reload on returning from the detail, 50 records: ${reload.toFixed(0)} ms (median of ${RUNS})`);
   } finally {
-    await browser.close();
-    await standIn.close();
-    rmSync(dist, { recursive: true, force: true });
+    await bench.close();
   }
 }
 

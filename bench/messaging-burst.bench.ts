@@ -3,7 +3,6 @@
 // one the cached conversation list shows it. Client and stand-in share this process.
 import { QueryClient } from '@tanstack/react-query';
 import { messagingTables } from '../devserver/realtime/conversations';
-import { createStandIn } from '../devserver/server';
 import { issueTokens } from '../devserver/tokens';
 import { conversationKeys, listMyConversations } from '../src/messaging/api';
 import { getMessagingSocket, setMessagingOriginForTests, type MessageNewEvent } from '../src/messaging/socket';
@@ -14,6 +13,7 @@ import { createFakeAppState } from '../src/platform/appState/fake';
 import { setSecureStoreImpl } from '../src/platform/secureStore';
 import { createFakeSecureStore } from '../src/platform/secureStore/fake';
 import { useAuthStore } from '../src/signin/authStore';
+import { control, startStandIn } from './harness';
 
 const BURST = 1000;
 const WARM_UP = 200;
@@ -21,7 +21,7 @@ const WARM_UP = 200;
 async function main() {
   setSecureStoreImpl(createFakeSecureStore());
   setAppStateImpl(createFakeAppState('active'));
-  const server = await createStandIn({ port: 0, webPort: 0, foreignPort: 0, testMode: true, quiet: true });
+  const server = await startStandIn();
   try {
     apiClient.setBaseUrlForTests(`${server.appUrl}/api/v1/app`);
     setMessagingOriginForTests(server.appUrl);
@@ -91,12 +91,7 @@ async function main() {
           }
         });
       });
-      const res = await fetch(`${server.appUrl}/__control/messaging/send`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ phoneNumber: '13800000002', conversationId: 'c1', content, count }),
-      });
-      if (!res.ok) throw new Error(`burst refused: ${res.status}`);
+      await control(server.appUrl, 'POST', '/messaging/send', { phoneNumber: '13800000002', conversationId: 'c1', content, count });
       await shown;
       while (handled < count) await new Promise((r) => setTimeout(r, 1));
       return { perSecond: (count / (lastHandledAt - firstAt)) * 1000, reflectedMs: reflectedAt - lastSentAt };

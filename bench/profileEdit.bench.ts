@@ -3,37 +3,16 @@
 // which also loads the screen's code and the option lists, and the later ones), the DOM node
 // count of the open screen, and the JS heap after opening and closing it ten times as a ratio
 // to the heap before.
-import { rmSync } from 'node:fs';
-import path from 'node:path';
-import { build } from 'vite';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 import { OPTION_LISTS, CODED_ATTRIBUTE_LISTS } from '../devserver/routes/profileSeed';
-import { createStandIn } from '../devserver/server';
 import { signedHeaders } from '../devserver/testing';
 import { PLACEHOLDER_PNG } from '../devserver/pictures';
-import { chromiumArgs, chromiumPath } from '../e2e/browser';
 import { EDITOR_ROWS } from '../src/profile/edit/editorRows';
+import { domNodes, median, signedInPhone, signIn, startBench } from './harness';
 
-const root = path.resolve(import.meta.dirname, '..');
 const PHONE = '13800000001';
 const CYCLES = 10;
 const ALBUM = 9;
-
-async function buildApp(outDir: string) {
-  // the test hooks give the page the navigator, so the bench can open the editor directly
-  process.env.VLD_TEST_HOOKS = '1';
-  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
-}
-
-async function control<T>(appUrl: string, method: string, route: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${appUrl}/__control${route}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${route}: ${res.status}`);
-  return (await res.json()) as T;
-}
 
 async function api<T>(appUrl: string, token: string, method: string, route: string, body?: BodyInit, json = true): Promise<T> {
   const headers: Record<string, string> = { ...signedHeaders(), Authorization: `Bearer ${token}` };
@@ -109,9 +88,6 @@ const CLOSE_AND_WAIT = `() => new Promise((resolve, reject) => {
   requestAnimationFrame(check);
 })`;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
-const domNodes = (page: Page) => page.evaluate(`document.getElementsByTagName('*').length`) as Promise<number>;
-
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -120,27 +96,14 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 async function main() {
-  const dist = path.join(root, '.e2e-artifacts/bench-profile-edit');
-  await buildApp(dist);
-  const standIn = await createStandIn({ port: 0, webPort: 0, foreignPort: 0, testMode: true, quiet: true, distDir: dist });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+  const bench = await startBench('profile-edit');
   try {
-    const session = await control<{ accessToken: string; user: unknown; hasPassword: boolean }>(standIn.appUrl, 'POST', '/session', { phoneNumber: PHONE });
-    await fillProfile(standIn.appUrl, session.accessToken);
+    const session = await signIn(bench.appUrl, PHONE);
+    await fillProfile(bench.appUrl, session.accessToken);
 
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-    await context.addInitScript((items) => {
-      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-    }, {
-      privacy_agreement_v1: JSON.stringify({ agreed: true, timestamp: '2027-01-01T00:00:00.000Z' }),
-      teen_mode_first_launch_v1: JSON.stringify({ hasShown: true, timestamp: '2027-01-01T00:00:00.000Z' }),
-      'auth.credentials.v1': JSON.stringify({ phoneNumber: PHONE, token: session.accessToken, refreshToken: null, user: session.user, hasPassword: session.hasPassword }),
-    });
-    const page = await context.newPage();
-    await page.goto(standIn.appUrl);
-    await page.waitForFunction(`window.__vldNavigation?.isReady() === true`);
-    await page.getByRole('tablist').waitFor();
-    const cdp = await context.newCDPSession(page);
+    const phone = await signedInPhone(bench.browser, bench.appUrl, PHONE, session);
+    const { page } = phone;
+    const cdp = await phone.context.newCDPSession(page);
 
     const args = { labels: EDITOR_ROWS.map((r) => r.label), album: ALBUM };
     const first = (await page.evaluate(`(${OPEN_AND_WAIT})(${JSON.stringify(args)})`)) as number;
@@ -160,11 +123,9 @@ async function main() {
     console.info(`profile editor, later openings until every row shows its value: ${median(opens).toFixed(0)} ms (median of ${CYCLES})`);
     console.info(`DOM nodes with the editor open: ${nodes}`);
     console.info(`JS heap after ${CYCLES} openings and closings: ${(after / 1024 / 1024).toFixed(1)} MiB, ratio to before: ${(after / before).toFixed(2)}`);
-    await context.close();
+    await phone.close();
   } finally {
-    await browser.close();
-    await standIn.close();
-    rmSync(dist, { recursive: true, force: true });
+    await bench.close();
   }
 }
 

@@ -1,18 +1,18 @@
 // The client's cost per request (signing, headers, envelope) measured against a bare fetch of the
 // same stand-in route with the same headers, in one run.
-import { createStandIn } from '../devserver/server';
 import { apiClient } from '../src/net/apiClient';
 import { getTimeMD5String } from '../src/net/signature';
 import { verifyOtp, requestOtp } from '../src/signin/api';
 import { useAuthStore } from '../src/signin/authStore';
 import { setSecureStoreImpl } from '../src/platform/secureStore';
 import { createFakeSecureStore } from '../src/platform/secureStore/fake';
+import { startStandIn } from './harness';
 
 const N = 400;
 
 async function main() {
   setSecureStoreImpl(createFakeSecureStore());
-  const server = await createStandIn({ port: 0, webPort: 0, foreignPort: 0, testMode: true, quiet: true });
+  const server = await startStandIn();
   try {
     const base = `${server.appUrl}/api/v1/app`;
     apiClient.setBaseUrlForTests(base);

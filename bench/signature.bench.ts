@@ -2,36 +2,12 @@
 // strokes of 300 pointer moves each. Figures: the time one move takes from the pointer event until
 // its ink is in the page (median and 95th percentile, at the first and at the last stroke), the
 // DOM nodes inside the canvas at the end, and the time from "确定" until the caller has the address.
-import { rmSync } from 'node:fs';
-import path from 'node:path';
-import { build } from 'vite';
-import { chromium } from 'playwright-core';
-import { createStandIn } from '../devserver/server';
-import { chromiumArgs, chromiumPath } from '../e2e/browser';
+import { median, newPhone, percentile, savedSignIn, signIn, startBench } from './harness';
 
-const root = path.resolve(import.meta.dirname, '..');
 const RUNS = 3;
 const STROKES = 10;
 const MOVES = 300;
 
-async function buildGallery(outDir: string) {
-  process.env.VLD_GALLERY = '1';
-  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
-}
-
-async function control<T>(appUrl: string, method: string, route: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${appUrl}/__control${route}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${route}: ${res.status}`);
-  return (await res.json()) as T;
-}
-
-const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
-const median = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)] ?? 0;
-const percentile = (xs: number[], p: number) => sorted(xs)[Math.min(xs.length - 1, Math.floor(xs.length * p))] ?? 0;
 const ms = (n: number) => `${n.toFixed(2)} ms`;
 
 // Runs in the page. Kept as text: the TypeScript loader would wrap named functions in helpers
@@ -86,29 +62,18 @@ const CONFIRM = `() => new Promise((resolve, reject) => {
 })`;
 
 async function main() {
-  const dist = path.join(root, '.e2e-artifacts/bench-signature');
-  await buildGallery(dist);
-  const standIn = await createStandIn({ port: 0, webPort: 0, foreignPort: 0, testMode: true, quiet: true, distDir: dist });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+  const bench = await startBench('signature', 'gallery');
   try {
     const first: number[] = [];
     const last: number[] = [];
     const confirms: number[] = [];
     let nodes = 0;
     for (let run = 0; run < RUNS; run += 1) {
-      const session = await control<{ accessToken: string; user: unknown; hasPassword: boolean }>(standIn.appUrl, 'POST', '/session', {
-        phoneNumber: '13800000001',
-      });
-      const context = await browser.newContext({ viewport: { width: 844, height: 390 }, locale: 'zh-CN' });
-      await context.addInitScript((saved) => localStorage.setItem('auth.credentials.v1', saved), JSON.stringify({
-        phoneNumber: '13800000001',
-        token: session.accessToken,
-        refreshToken: null,
-        user: session.user,
-        hasPassword: session.hasPassword,
-      }));
+      const session = await signIn(bench.appUrl, '13800000001');
+      // landscape, with the saved sign-in only
+      const context = await newPhone(bench.browser, savedSignIn('13800000001', session), { viewport: { width: 844, height: 390 }, locale: 'zh-CN' });
       const page = await context.newPage();
-      await page.goto(`${standIn.appUrl}/gallery.html#signature`);
+      await page.goto(`${bench.appUrl}/gallery.html#signature`);
       await page.getByRole('button', { name: '打开签名板' }).click();
       await page.getByTestId('signature-canvas').waitFor();
       // the canvas is measured a frame after its layout; let it settle before drawing
@@ -128,9 +93,7 @@ async function main() {
     console.info(`signature canvas DOM nodes after ${STROKES} × ${MOVES} moves: ${nodes}`);
     console.info(`signature confirm to hand-back: ${Math.round(median(confirms))} ms`);
   } finally {
-    await browser.close();
-    await standIn.close();
-    rmSync(dist, { recursive: true, force: true });
+    await bench.close();
   }
 }
 

@@ -7,20 +7,14 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createStandIn } from '../devserver/server';
-import { chromiumArgs, chromiumPath } from '../e2e/browser';
+import type { Browser, Page } from 'playwright-core';
 import { sharedResolve } from '../vite.config';
 import { buildBundleReport, ENTRY_BUDGET_BYTES } from '../scripts/bundleReport';
+import { benchDir, launchChromium, median, newPhone, PHONE, root, SETTLED_DEVICE_STORAGE, startStandIn } from './harness';
 
-const root = path.resolve(import.meta.dirname, '..');
 const RUNS = 7;
-
-// a device that has been used before: no first-start overlays over the first screen
-const SETTLED: Record<string, string> = {
-  privacy_agreement_v1: JSON.stringify({ agreed: true, timestamp: '2027-01-01T00:00:00.000Z' }),
-  teen_mode_first_launch_v1: JSON.stringify({ hasShown: true, timestamp: '2027-01-01T00:00:00.000Z' }),
-};
+/** The phone's screen size only, in the browser's own locale and time zone. */
+const SCREEN = { viewport: PHONE.viewport };
 
 async function buildBlank(outDir: string) {
   await build({
@@ -52,14 +46,6 @@ function serveStatic(dir: string): Promise<{ url: string; close: () => void }> {
       resolve({ url: `http://127.0.0.1:${addr.port}`, close: () => server.close() });
     });
   });
-}
-
-const seedScript = (items: Record<string, string>) =>
-  `for (const [k, v] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(k, v);`;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
 }
 
 /**
@@ -103,8 +89,7 @@ async function firstScreen(browser: Browser, url: string, heading: string, stora
   const driver: number[] = [];
   let heap = 0;
   for (let i = 0; i < RUNS; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript(seedScript(storage));
+    const context = await newPhone(browser, storage, SCREEN);
     const page = await context.newPage();
     await instrument(page, heading);
     const started = Date.now();
@@ -127,8 +112,7 @@ async function passwordVisits(browser: Browser, url: string) {
   const first: number[] = [];
   const repeat: number[] = [];
   for (let i = 0; i < RUNS; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript(seedScript(SETTLED));
+    const context = await newPhone(browser, SETTLED_DEVICE_STORAGE, SCREEN);
     const page = await context.newPage();
     await instrument(page, 'Velunda');
     await page.goto(url);
@@ -151,15 +135,15 @@ async function passwordVisits(browser: Browser, url: string) {
 }
 
 async function main() {
-  const appDist = path.join(root, '.e2e-artifacts/bench-app');
-  const blankDist = path.join(root, '.e2e-artifacts/bench-blank');
+  const appDist = benchDir('app');
+  const blankDist = benchDir('blank');
   const entry = buildBundleReport(appDist);
   await buildBlank(blankDist);
-  const standIn = await createStandIn({ port: 0, webPort: 0, foreignPort: 0, testMode: true, quiet: true, distDir: appDist });
+  const standIn = await startStandIn(appDist);
   const blank = await serveStatic(blankDist);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+  const browser = await launchChromium();
   try {
-    const app = await firstScreen(browser, standIn.appUrl, 'Velunda', SETTLED);
+    const app = await firstScreen(browser, standIn.appUrl, 'Velunda', SETTLED_DEVICE_STORAGE);
     const base = await firstScreen(browser, blank.url, 'blank', {});
     const visits = await passwordVisits(browser, standIn.appUrl);
     console.info(`first screen, first frame that shows it: ${app.inPage.toFixed(0)} ms (blank react-native-web page: ${base.inPage.toFixed(0)} ms)`);

@@ -1,33 +1,11 @@
 // The store list in the built app with 2,000 stores and with 20: the time from a keystroke in the
 // search box to the narrowed list painted (and its ratio between the two sizes), and the list's
 // DOM node count, which the windowed list keeps bounded by what is on screen, also after a long scroll.
-import { rmSync } from 'node:fs';
-import path from 'node:path';
-import { build } from 'vite';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createStandIn } from '../devserver/server';
-import { chromiumArgs, chromiumPath } from '../e2e/browser';
+import type { Browser, Page } from 'playwright-core';
+import { control, median, newPhone, SETTLED_DEVICE_STORAGE, startBench } from './harness';
 
-const root = path.resolve(import.meta.dirname, '..');
 const SIZES = [20, 2000];
 const KEYSTROKES = 9;
-
-async function buildApp(outDir: string) {
-  process.env.VLD_TEST_HOOKS = '1';
-  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
-}
-
-async function control<T>(appUrl: string, method: string, route: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${appUrl}/__control${route}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${route}: ${res.status}`);
-  return (await res.json()) as T;
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
 
 // Runs in the page, kept as text so the bench's compiler adds no helpers the page lacks. Types
 // `text` into the search box as a keystroke would and resolves once the list shows `firstName`
@@ -58,11 +36,7 @@ const listNodes = (page: Page) => page.evaluate(`document.querySelectorAll('[dat
 async function measure(browser: Browser, appUrl: string, size: number) {
   await control(appUrl, 'POST', '/reset');
   await control(appUrl, 'POST', '/stores/generate', { count: size, replace: true });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-  await context.addInitScript(() => {
-    localStorage.setItem('privacy_agreement_v1', JSON.stringify({ agreed: true, timestamp: '2027-01-01T00:00:00.000Z' }));
-    localStorage.setItem('teen_mode_first_launch_v1', JSON.stringify({ hasShown: true, timestamp: '2027-01-01T00:00:00.000Z' }));
-  });
+  const context = await newPhone(browser, SETTLED_DEVICE_STORAGE);
   const page = await context.newPage();
   try {
     await page.goto(appUrl);
@@ -88,13 +62,10 @@ async function measure(browser: Browser, appUrl: string, size: number) {
 }
 
 async function main() {
-  const dist = path.join(root, '.e2e-artifacts/bench-stores');
-  await buildApp(dist);
-  const standIn = await createStandIn({ port: 0, webPort: 0, foreignPort: 0, testMode: true, quiet: true, distDir: dist });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+  const bench = await startBench('stores');
   try {
     const results = new Map<number, { keystroke: number; nodes: number; nodesScrolled: number }>();
-    for (const size of SIZES) results.set(size, await measure(browser, standIn.appUrl, size));
+    for (const size of SIZES) results.set(size, await measure(bench.browser, bench.appUrl, size));
     const small = results.get(20)!;
     const large = results.get(2000)!;
     console.info(`search keystroke to painted list, 20 stores: ${small.keystroke.toFixed(1)} ms (median of ${KEYSTROKES})`);
@@ -104,9 +75,7 @@ async function main() {
     console.info(`store list DOM nodes, 2000 stores: ${large.nodes}`);
     console.info(`store list DOM nodes, 2000 stores after scrolling 24k px: ${large.nodesScrolled}`);
   } finally {
-    await browser.close();
-    await standIn.close();
-    rmSync(dist, { recursive: true, force: true });
+    await bench.close();
   }
 }
 

@@ -2,26 +2,11 @@
 // sheet until the wheel rests on its selected row (option 1500), the DOM nodes of the open wheel
 // (it is windowed, so they stay near a short wheel's), and the time a one-notch mouse-wheel scroll
 // takes to come to rest on a whole row and be reported.
-import { rmSync } from 'node:fs';
-import path from 'node:path';
-import { build } from 'vite';
-import { chromium, type Page } from 'playwright-core';
-import { createStandIn } from '../devserver/server';
-import { chromiumArgs, chromiumPath } from '../e2e/browser';
+import type { Page } from 'playwright-core';
+import { median, newPhone, PHONE, startBench } from './harness';
 
-const root = path.resolve(import.meta.dirname, '..');
 const RUNS = 5;
 const ROW = 44;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? 0;
-}
-
-async function buildGallery(outDir: string) {
-  process.env.VLD_GALLERY = '1';
-  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
-}
 
 // Runs in the page. Kept as text: the TypeScript loader would wrap named functions in helpers
 // that do not exist there.
@@ -51,19 +36,16 @@ const wheelNodes = async (page: Page, wheel: string) =>
   (await page.evaluate(`document.querySelector('[role="slider"][aria-label="${wheel}"]')?.querySelectorAll('*').length ?? 0`)) as number;
 
 async function main() {
-  const dist = path.join(root, '.e2e-artifacts/bench-wheel');
-  await buildGallery(dist);
-  const standIn = await createStandIn({ port: 0, webPort: 0, foreignPort: 0, testMode: true, quiet: true, distDir: dist });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+  const bench = await startBench('wheel', 'gallery');
   try {
     const opens: number[] = [];
     const snaps: number[] = [];
     let nodes = 0;
     let shortNodes = 0;
     for (let i = 0; i < RUNS; i += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await newPhone(bench.browser, undefined, { viewport: PHONE.viewport });
       const page = await context.newPage();
-      await page.goto(`${standIn.appUrl}/gallery.html#sheets`);
+      await page.goto(`${bench.appUrl}/gallery.html#sheets`);
       await page.getByRole('button', { name: '打开 2000 项滚轮' }).waitFor();
 
       opens.push(await timeToOpen(page, '打开 2000 项滚轮', '2000 项', 1499, '选项 1500'));
@@ -95,9 +77,7 @@ async function main() {
     console.info(`wheel DOM nodes with 5 options: ${shortNodes}`);
     console.info(`wheel scroll to rest 2000 options: ${Math.round(median(snaps))} ms`);
   } finally {
-    await browser.close();
-    await standIn.close();
-    rmSync(dist, { recursive: true, force: true });
+    await bench.close();
   }
 }
 
