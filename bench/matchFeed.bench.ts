@@ -10,7 +10,11 @@ const PAGE_SIZE = 10;
 const RUNS = 3;
 const SEEDED_GENERATED = 45;
 
-/** Scrolls the feed to its end and waits (frame by frame) for the card of `id`; answers the milliseconds. */
+/**
+ * Scrolls the feed to its end and waits (frame by frame) for the card of `id`; answers the
+ * milliseconds. The last page's rows may still be drawn in batches after the jump, which makes
+ * the list longer than it was: the feed is kept at its end on every frame, as a flung thumb would.
+ */
 function appendTime(page: Page, id: string): Promise<number> {
   // page code is passed as text: the bench runner's compiler would add helpers the page lacks
   return page.evaluate(`(async () => {
@@ -21,6 +25,7 @@ function appendTime(page: Page, id: string): Promise<number> {
     while (!document.querySelector('[data-testid="recommend-card-${id}"]')) {
       await new Promise((r) => requestAnimationFrame(r));
       if (performance.now() - started > 30000) throw new Error('page never came: ${id}');
+      if (list.scrollTop + list.clientHeight < list.scrollHeight - 1) list.scrollTop = list.scrollHeight;
     }
     return performance.now() - started;
   })()`) as Promise<number>;
