@@ -17,6 +17,8 @@ export function bookingScreen(page: Page) {
     day: (date: string) => page.getByRole('button', { name: new RegExp(`^周. ${date}$`) }),
     chip,
     matchmaker: (name: string) => page.getByRole('button', { name: new RegExp(`^${name} `) }),
+    /** The name of the store being booked, on the store card. */
+    store: (name: string) => page.getByText(name, { exact: true }).filter({ visible: true }),
     /** The times of the chips on screen, in order. */
     async chipTimes() {
       const labels = await page.getByRole('button', { name: /^\d\d:\d\d$/ }).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));

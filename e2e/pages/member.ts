@@ -44,3 +44,8 @@ export async function navigateTo(page: Page, name: string, params?: Record<strin
 export function shanghaiDate(at: Date = new Date()): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(at);
 }
+
+/** The back chevron of the screen in front; the screens under it stay mounted. */
+export function headerBack(page: Page) {
+  return page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true });
+}
