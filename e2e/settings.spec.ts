@@ -106,6 +106,8 @@ test.describe('as 林夕', () => {
 
     await openSettings(page);
     await expect(settingsScreen(page).row('重设密码')).toContainText('通过短信验证码重设登录密码');
+    // the tab bar asks for its completion prompt half a second after it appears; that request is not the sign-out's
+    await expect.poll(async () => (await app.requests('/profiles/me')).length).toBe(1);
     const before = new Date().toISOString();
     await settingsScreen(page).signOut.click();
     await alertDialog(page).answer('退出登录', '退出');
