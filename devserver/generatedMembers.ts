@@ -10,7 +10,7 @@
 // Attribute codes are those of the search form's lists; occupation and education are the
 // profile's own codes and choices.
 
-export type GeneratedGender = 'male' | 'female';
+export type GeneratedGender = 'male' | 'female' | 'other';
 
 export interface GeneratedMember {
   id: string;
@@ -37,6 +37,24 @@ export interface GeneratedMember {
   membershipTags: string[];
   /** Certification flags as the server sends them; only `true` counts as certified. */
   verifications: Record<string, unknown>;
+  // ---- more of the public record (absent: the rules' defaults)
+  /** Album photos (default: one when the member has an avatar, else none). */
+  photoCount?: number;
+  /** Coded attributes the server sends without their label. */
+  unlabelled?: string[];
+  /** Profile fields beyond the form's texts (numbers, places, `lifestyle`, `idealPartner`, ...), sent at the profile level. */
+  profileFields?: Record<string, unknown>;
+  /** The name kept with the member's own settings, in place of the account's. */
+  preferencesName?: string;
+  agentTag?: string;
+  /** The account's tags (top level), the profile's, and those of the profile's settings. */
+  tags?: string[];
+  profileTags?: string[];
+  preferencesTags?: string[];
+  assets?: { house?: string; car?: string; income?: string };
+  description?: string;
+  /** The certification flags go only with the member's settings, none at the top level. */
+  verificationsInPreferences?: boolean;
 }
 
 /** How many members the seed holds; a control adds more. */
@@ -137,6 +155,67 @@ const OVERRIDES: Record<string, Override> = {
   g9: { membershipTags: ['', '新人'], showPhoto: undefined, badges: ['会做饭'] },
   // nothing for the meta line
   g10: { city: '', dateOfBirth: null, attributes: { height: '', occupation: '' } },
+  // every section of the member page filled, nine photos, tags at all four places
+  g11: {
+    avatar: true,
+    showPhoto: true,
+    photoCount: 9,
+    age: 29,
+    agentTag: '市代',
+    membershipTags: ['优选会员'],
+    badges: ['读书会员'],
+    tags: ['旅行'],
+    profileTags: ['摄影'],
+    preferencesTags: ['美食'],
+    verifications: { identity: true, education: true, house: true, credit: true },
+    assets: { house: '杭州自有住房', car: '已购车' },
+    description: '杭州 · 产品经理',
+    attributes: {
+      height: '165',
+      occupation: 'designer',
+      occupationDescription: '互联网产品经理',
+      education: '硕士',
+      monthlyIncome: 'income_10k_20k',
+      maritalStatus: 'unmarried',
+      hasChildren: 'none',
+      ethnicity: 'han',
+      partnerHeightMin: '175',
+      partnerHeightMax: '185',
+      partnerEthnicity: 'han',
+      partnerEducation: '本科',
+      partnerMonthlyIncome: 'income_10k_20k',
+      partnerHasChildren: 'none',
+    },
+    profileFields: {
+      currentResidence: { province: '浙江省', city: '杭州市', district: '西湖区' },
+      partnerAgeMin: 28,
+      partnerAgeMax: 35,
+      idealPartner: '希望对方成熟稳重，热爱生活，愿意一起经营小家。',
+      lifestyleHighlights: [
+        { label: '作息', value: '早睡早起' },
+        { label: '运动', value: '瑜伽' },
+        { label: '', value: '无名' },
+      ],
+    },
+  },
+  // a name in the member's settings over the account's; an age that differs between the levels
+  g12: { preferencesName: '舟舟', age: 33, profileFields: { age: 34 } },
+  // an agent tag of blanks and no membership tag; an empty highlights list beside a lifestyle object
+  g13: { agentTag: '   ', membershipTags: [], profileFields: { lifestyleHighlights: [], lifestyle: { reading: '散文' } } },
+  // a lifestyle object alone; a partner age with only a maximum
+  g14: { profileFields: { lifestyle: { reading: '  推理小说  ', pet: '' }, partnerAgeMax: 35 } },
+  // a city and an income kept private
+  g15: { city: '城市保密', assets: { income: '保密' } },
+  // a code the server labels, one it leaves for the app's lists, one no list knows
+  g16: { attributes: { occupation: 'teacher', maritalStatus: 'divorced', housingSituation: 'rented' }, unlabelled: ['maritalStatus'] },
+  // gender "other"; certification flags only with the member's settings
+  g17: { gender: 'other', verifications: { identity: true, marriage: true }, verificationsInPreferences: true },
+  // no avatar but photos: the first photo stands in
+  g18: { avatar: false, photoCount: 3 },
+  // an empty self-description; a partner age with only a minimum, a height with one bound
+  g19: { bio: '', profileFields: { partnerAgeMin: 26, partnerHeightMin: '160', partnerHeightMax: '0' } },
+  // no self-description, no partner conditions, no tags, no certification
+  g20: { bio: null, badges: [], verifications: {}, attributes: { partnerIdealPartner: '' } },
 };
 
 function withOverride(member: GeneratedMember): GeneratedMember {

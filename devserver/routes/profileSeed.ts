@@ -307,15 +307,17 @@ function namedProfiles(): Map<string, ProfileSeed> {
  * settings (`preferences.showPhoto`); the second self-description is the attribute `aboutMe`.
  */
 export function generatedProfile(member: GeneratedMember): ProfileSeed {
-  const attributes: Record<string, unknown> = { ...member.attributes };
+  const attributes: Record<string, unknown> = { ...member.attributes, ...member.profileFields };
   if (member.aboutMe !== null) attributes.aboutMe = member.aboutMe;
+  const photoCount = member.photoCount ?? (member.avatar ? 1 : 0);
   return {
     ...blankProfile(),
     preferences: { ...defaultPreferences(), ...(member.showPhoto === undefined ? {} : { showPhoto: member.showPhoto }) },
     avatarKey: member.avatar ? `seed/${member.id}/avatar.png` : null,
-    media: member.avatar ? [`seed/${member.id}/photo-1.png`] : [],
+    media: Array.from({ length: photoCount }, (_v, i) => `seed/${member.id}/photo-${i + 1}.png`),
     bio: member.bio,
     attributes,
+    unlabelled: [...(member.unlabelled ?? [])],
     matchmakerId: 'mm1',
   };
 }

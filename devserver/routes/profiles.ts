@@ -164,10 +164,10 @@ export function publicProfileOf(ctx: StandInContext, user: User) {
   const data = dataOf(ctx, user.id);
   return {
     ...attributesOf(data),
-    displayName: user.displayName ?? '',
+    displayName: user.displayName ?? null,
     avatarUrl: avatarOf(ctx, user) ?? '',
     media: mediaOf(ctx, data),
-    bio: data.bio ?? '',
+    bio: data.bio,
     height: data.attributes.height ?? null,
   };
 }

@@ -33,6 +33,13 @@ interface ProfileExtras {
   description: string;
   /** When present, sent in place of the age the date of birth gives. */
   age?: unknown;
+  /** The name kept with the member's own settings; absent: the account's. */
+  preferencesName?: string;
+  /** Tags the profile and its settings carry beside the account's. */
+  profileTags?: string[];
+  preferencesTags?: string[];
+  /** The certification flags go only with the member's settings. */
+  verificationsInPreferences?: boolean;
 }
 
 interface ListRow {
@@ -100,14 +107,18 @@ const SEEDED_AT = '2024-01-01T00:00:00.000Z';
 /** What a generated member's public record shows beside the profile. */
 function generatedExtras(member: GeneratedMember): ProfileExtras {
   return {
-    tags: [],
+    tags: [...(member.tags ?? [])],
     badges: [...member.badges],
     membershipTags: [...member.membershipTags],
-    agentTag: '',
+    agentTag: member.agentTag ?? '',
     verifications: { ...member.verifications },
-    assets: {},
-    description: '',
+    assets: { ...member.assets },
+    description: member.description ?? '',
     ...('age' in member ? { age: member.age } : {}),
+    ...(member.preferencesName !== undefined ? { preferencesName: member.preferencesName } : {}),
+    ...(member.profileTags ? { profileTags: [...member.profileTags] } : {}),
+    ...(member.preferencesTags ? { preferencesTags: [...member.preferencesTags] } : {}),
+    ...(member.verificationsInPreferences ? { verificationsInPreferences: true } : {}),
   };
 }
 
@@ -218,30 +229,34 @@ function ageOf(dateOfBirth: string | null | undefined, now = new Date()): number
   return age;
 }
 
-/** The public record of a member: nothing private (phone, password) ever goes out. */
+/**
+ * The public record of a member: nothing private (phone, password) ever goes out. The account's
+ * fields are at the top, the dating profile under `profile`, and the member's own settings under
+ * the profile's `preferences`; a member without a name has none at any level.
+ */
 export function publicUserRecord(ctx: StandInContext, user: User) {
   const e = stateOf(ctx).extras.get(user.id);
-  const displayName = user.displayName ?? '';
   const verifications = e?.verifications ?? {};
-  const tags = e?.tags ?? [];
+  const inPreferences = e?.verificationsInPreferences === true;
+  const preferences: Record<string, unknown> = { displayName: e?.preferencesName ?? user.displayName ?? null };
+  if (e?.preferencesTags) preferences.tags = e.preferencesTags;
+  if (inPreferences) preferences.verifications = verifications;
+  const profile: Record<string, unknown> = { ...publicProfileOf(ctx, user), preferences };
+  if (e?.profileTags) profile.tags = e.profileTags;
   return {
     id: user.id,
     userCode: user.userCode ?? '',
     gender: user.gender ?? '',
     city: user.city ?? '',
     age: e && 'age' in e ? e.age : ageOf(user.dateOfBirth),
-    tags,
+    tags: e?.tags ?? [],
     agentTag: e?.agentTag ?? '',
     membershipTags: e?.membershipTags ?? [],
     badges: e?.badges ?? [],
-    verifications,
+    ...(inPreferences ? {} : { verifications }),
     assets: e?.assets ?? {},
     description: e?.description ?? '',
-    profile: {
-      ...publicProfileOf(ctx, user),
-      preferences: { displayName, tags, verifications },
-      tags,
-    },
+    profile,
   };
 }
 

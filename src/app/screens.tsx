@@ -62,6 +62,7 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   StoreRatings: { component: lazyScreen(() => import('../services/storeRatings/VLDStoreRatingsScreen'), 'VLDStoreRatingsScreen') },
   MatchmakerProfile: { component: lazyScreen(() => import('../services/matchmakers/MatchmakerProfileScreen'), 'MatchmakerProfileScreen') },
   MatchmakerReviews: { component: lazyScreen(() => import('../services/matchmakers/MatchmakerReviewsScreen'), 'MatchmakerReviewsScreen') },
+  UserDetail: { component: lazyScreen(() => import('../discovery/UserDetailScreen'), 'UserDetailScreen') },
 };
 
 export interface TabEntry {
