@@ -63,6 +63,7 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   MatchmakerProfile: { component: lazyScreen(() => import('../services/matchmakers/MatchmakerProfileScreen'), 'MatchmakerProfileScreen') },
   MatchmakerReviews: { component: lazyScreen(() => import('../services/matchmakers/MatchmakerReviewsScreen'), 'MatchmakerReviewsScreen') },
   UserDetail: { component: lazyScreen(() => import('../discovery/UserDetailScreen'), 'UserDetailScreen') },
+  MemberFilterResults: { component: lazyScreen(() => import('../discovery/memberFilter/MemberFilterResultsScreen'), 'MemberFilterResultsScreen') },
 };
 
 export interface TabEntry {

@@ -1,23 +1,20 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { handleBizError } from '../net/errors';
 import { getVipTypes } from '../payments/api';
 import type { VipData } from '../payments/types';
 import { usePullToRefresh } from '../platform/pullToRefresh';
-import { useAuthStore } from '../signin/authStore';
 import { Icon } from '../ui/Icon';
 import { ListFooter, WindowedList } from '../ui/lists';
 import { fonts, palette } from '../ui/theme';
-import type { Conversation } from '../messaging/types';
 import { resolveIsVip } from './cardRules';
 import { homeGridTiles, useHomeGridQuery, type HomeGridItem } from './homeGrid';
 import { useRecommendationsQuery } from './matchingApi';
+import { useContactMatchmaker, useOpenVipCenter } from './memberCardActions';
 import { QuickAccessGrid, type GridNavigation } from './QuickAccessGrid';
 import { RecommendUserCard } from './RecommendUserCard';
 import { SectionHeader } from './SectionHeader';
 import { recordUserView } from './socialApi';
-import { useStartChatMutation } from './startChat';
 import type { RecommendedUser } from './types';
 
 /** What the feed needs of its tab's navigation; routes outside the tabs bubble up to the stack. */
@@ -65,20 +62,12 @@ function useVipDataAtFocus(navigation: FeedNavigation): VipData | null {
   return vipData;
 }
 
-/** The counterpart of a new conversation: the server may have made it the member's matchmaker. */
-function counterpartId(conversation: Conversation, myId: string | null): string {
-  return conversation.participants.find((p) => p.id !== myId)?.id ?? '';
-}
-
 /** The "红娘推荐" tab: the quick-access grid and the endless list of recommended members. */
 export function MatchFeedScreen2({ navigation }: { navigation: FeedNavigation }) {
-  const myId = useAuthStore((s) => s.user?.id) ?? null;
   const [refreshCounter, setRefreshCounter] = useState(0);
   const feed = useRecommendationsQuery(refreshCounter);
   const grid = useHomeGridQuery();
   const vipData = useVipDataAtFocus(navigation);
-  const startChat = useStartChatMutation(myId);
-  const contacting = useRef(false);
 
   const rows = useMemo(() => feed.data?.pages.flatMap((p) => p.recommendations) ?? [], [feed.data]);
 
@@ -102,34 +91,8 @@ export function MatchFeedScreen2({ navigation }: { navigation: FeedNavigation })
     [navigation],
   );
 
-  const onLocked = useCallback(() => navigation.navigate('VipCenter'), [navigation]);
-
-  const { mutateAsync } = startChat;
-  const onHi = useCallback(
-    (item: RecommendedUser) => {
-      if (contacting.current) return;
-      contacting.current = true;
-      mutateAsync({ partnerId: item.id, message: '' })
-        .then(
-          (conversation) => {
-            Alert.alert(
-              '温馨提示',
-              '请选择联系方式',
-              [
-                { text: '在线联系', style: 'destructive', onPress: () => navigation.navigate('Chat', { conversationId: conversation.id }) },
-                { text: '门店预约', style: 'destructive', onPress: () => navigation.navigate('MatchmakerProfile', { userId: counterpartId(conversation, myId) }) },
-              ],
-              { cancelable: false },
-            );
-          },
-          (error: unknown) => handleBizError(error),
-        )
-        .finally(() => {
-          contacting.current = false;
-        });
-    },
-    [mutateAsync, myId, navigation],
-  );
+  const onLocked = useOpenVipCenter(navigation);
+  const contact = useContactMatchmaker(navigation);
 
   return (
     <MatchFeedView
@@ -143,13 +106,13 @@ export function MatchFeedScreen2({ navigation }: { navigation: FeedNavigation })
       fetchingNextPage={isFetchingNextPage}
       hasNextPage={hasNextPage}
       pullRefreshing={feed.isFetching && !!feed.data}
-      contactPending={startChat.isPending}
+      contactPending={contact.pending}
       onRefresh={onRefresh}
       onRetry={() => void refetch()}
       onEndReached={onEndReached}
       onOpen={onOpen}
       onLocked={onLocked}
-      onHi={onHi}
+      onHi={contact.onHi}
       onSearch={() => navigation.navigate('VLDSearch')}
       onCompleteProfile={() => navigation.navigate('ProfileEdit')}
     />

@@ -39,5 +39,48 @@ export interface RecommendationPage {
   total: number | null;
 }
 
-/** The query of one member-directory page; the filter fields travel beside `page` and `size`. */
-export type MemberDirectoryQuery = { page: number; size: number } & Record<string, string | number | boolean | readonly (string | number)[] | undefined>;
+/**
+ * The query of GET "/matching/member-directory". The member filter fills every field but `page`
+ * and `size`; a field that is absent is not sent.
+ */
+export interface MemberDirectoryParams {
+  gender?: 'male' | 'female';
+  onlyWithPhoto?: true;
+  identityVerified?: true;
+  ageMin?: number;
+  ageMax?: number;
+  heightMin?: number;
+  heightMax?: number;
+  weightMin?: number;
+  weightMax?: number;
+  /** One option code. */
+  maritalStatus?: string;
+  // option codes joined with ","
+  occupation?: string;
+  monthlyIncome?: string;
+  ethnicity?: string;
+  smoking?: string;
+  drinking?: string;
+  children?: string;
+  marriageTime?: string;
+  car?: string;
+  housing?: string;
+  // region names joined with ","
+  workProvince?: string;
+  workCity?: string;
+  hukouProvince?: string;
+  hukouCity?: string;
+  hasAvatar?: true;
+  hasReferrer?: true;
+  isClaimed?: true;
+  /** Trimmed. */
+  searchQuery?: string;
+  sortKey?: string;
+  sortDir?: string;
+  /** Counted from 1. */
+  page?: number;
+  size?: number;
+}
+
+/** One page of the member directory: the filter fields with the page asked for. */
+export type MemberDirectoryQuery = MemberDirectoryParams & { page: number; size: number };
