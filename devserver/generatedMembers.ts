@@ -28,8 +28,11 @@ export interface GeneratedMember {
   bio: string | null;
   /** The second self-description; null: never written. */
   aboutMe: string | null;
-  /** Profile attributes as stored (height, occupation, education, the coded attributes, partnerIdealPartner). */
-  attributes: Record<string, string>;
+  /**
+   * Profile attributes as stored (height, occupation, education, the coded attributes,
+   * partnerIdealPartner; from g21 on also the places of work and household registration).
+   */
+  attributes: Record<string, string | GeneratedPlace>;
   // ---- shown beside the profile in the public record
   /** When set, sent in place of the age the date of birth gives (any JSON value). */
   age?: unknown;
@@ -55,6 +58,21 @@ export interface GeneratedMember {
   description?: string;
   /** The certification flags go only with the member's settings, none at the top level. */
   verificationsInPreferences?: boolean;
+  // ---- facts only the member directory's filters and orders read
+  /** The member came in through someone's referral. */
+  hasReferrer: boolean;
+  /** A matchmaker has taken the member on. */
+  isClaimed: boolean;
+  /** Hours since the member was last active; null: not known (listed after the known ones). */
+  lastActiveHoursAgo: number | null;
+}
+
+/** A place as the profile stores it: region names of the national directory, with their codes. */
+export interface GeneratedPlace {
+  province: string;
+  provinceCode: string;
+  city: string;
+  cityCode: string;
 }
 
 /** How many members the seed holds; a control adds more. */
@@ -97,12 +115,53 @@ const MEMBERSHIP_TAGS: string[][] = [['优选会员'], [], ['VIP'], [], ['新人
 
 const pick = <T>(list: readonly T[], n: number): T => list[(n - 1) % list.length] as T;
 
+// The member directory's filters need values the first members never had; they are given from
+// g21 on, so g1 to g20 (the feed's first pages and their overrides) stay as they were and each
+// filter finds both members that match and members that do not.
+const DIRECTORY_FROM = 21;
+const PLACES: GeneratedPlace[] = [
+  { province: '上海市', provinceCode: '310000', city: '市辖区', cityCode: '310100' },
+  { province: '浙江省', provinceCode: '330000', city: '杭州市', cityCode: '330100' },
+  { province: '广东省', provinceCode: '440000', city: '深圳市', cityCode: '440300' },
+  { province: '江苏省', provinceCode: '320000', city: '南京市', cityCode: '320100' },
+  { province: '浙江省', provinceCode: '330000', city: '宁波市', cityCode: '330200' },
+  { province: '四川省', provinceCode: '510000', city: '成都市', cityCode: '510100' },
+  { province: '北京市', provinceCode: '110000', city: '市辖区', cityCode: '110100' },
+];
+const WEIGHTS: Record<GeneratedGender, string[]> = {
+  female: ['w_45_55', 'w_lt_45', 'w_55_65', 'w_45_55'],
+  male: ['w_65_75', 'w_55_65', 'w_gt_75', 'w_65_75'],
+  other: ['w_55_65', 'w_45_55', 'w_65_75', 'w_55_65'],
+};
+const SMOKES = ['never', 'never', 'sometimes', 'often'];
+const DRINKS = ['never', 'social', 'social', 'often', 'never'];
+const ETHNICITIES = ['han', 'han', 'han', 'hui', 'han', 'man'];
+
+/** The attributes and facts of the member directory, for members from g21 on. */
+function directoryFacts(n: number, gender: GeneratedGender): Pick<GeneratedMember, 'attributes' | 'hasReferrer' | 'isClaimed' | 'lastActiveHoursAgo'> {
+  if (n < DIRECTORY_FROM) return { attributes: {}, hasReferrer: false, isClaimed: false, lastActiveHoursAgo: null };
+  return {
+    attributes: {
+      weight: pick(WEIGHTS[gender], n),
+      smokes: pick(SMOKES, n),
+      drinks: pick(DRINKS, n),
+      ethnicity: pick(ETHNICITIES, n),
+      workLocation: { ...pick(PLACES, n) },
+      hukouLocation: { ...pick(PLACES, n + 3) },
+    },
+    hasReferrer: n % 3 === 0,
+    isClaimed: n % 4 !== 1,
+    lastActiveHoursAgo: (n * 7) % 48,
+  };
+}
+
 /** The member of number `n` by the common rules. */
 function baseMember(n: number): GeneratedMember {
   const [name, gender] = NAMES[n - 1] ?? [`会员${n}`, n % 2 === 0 ? 'male' : 'female'];
   const year = 1985 + (n % 14);
   const month = String(((n * 5) % 12) + 1).padStart(2, '0');
   const day = String(((n * 7) % 28) + 1).padStart(2, '0');
+  const directory = directoryFacts(n, gender);
   return {
     id: `g${n}`,
     displayName: name,
@@ -125,10 +184,14 @@ function baseMember(n: number): GeneratedMember {
       wantsChildren: pick(WANTS_CHILDREN, n),
       whenToMarry: pick(MARRY, n),
       partnerIdealPartner: pick(IDEAL, n),
+      ...directory.attributes,
     },
     badges: [...pick(BADGES, n)],
     membershipTags: [...pick(MEMBERSHIP_TAGS, n)],
     verifications: n % 2 === 1 ? { identity: true } : {},
+    hasReferrer: directory.hasReferrer,
+    isClaimed: directory.isClaimed,
+    lastActiveHoursAgo: directory.lastActiveHoursAgo,
   };
 }
 

@@ -77,14 +77,6 @@ describe('recommendations', () => {
     expect(row('g1')).toMatchObject({ displayName: '许诺', city: '上海', education: '本科', monthlyIncome: '3000-5000', maritalStatus: 'unmarried' });
   });
 
-  it('the member directory pages the same members and takes any other parameter', async () => {
-    const token = await tokenOf('13800000001');
-    const answer = await callApi<Page>(standIn, 'GET', '/matching/member-directory?page=2&size=20&city=上海&ageMin=25', { token });
-    expect(answer.code).toBe(0);
-    expect(answer.body.recommendations.map((r) => r.id)).toEqual(Array.from({ length: 20 }, (_v, i) => `g${i + 21}`));
-    expect([answer.body.page, answer.body.totalPages, answer.body.total]).toEqual([2, 3, 51]);
-  });
-
   it('a control adds generated members after the last one', async () => {
     const added = (await control(standIn, 'POST', '/matching/members', { count: 3 })).json;
     expect(added).toMatchObject({ first: 'g46', last: 'g48' });
@@ -93,6 +85,131 @@ describe('recommendations', () => {
     expect((await callApi(standIn, 'GET', '/users/g47')).code).toBe(0);
     await control(standIn, 'POST', '/reset');
     expect((await callApi(standIn, 'GET', '/users/g47')).code).toBe(4004);
+  });
+});
+
+describe('member directory', () => {
+  const SU = '13800000008';
+  const directory = (query: string, token?: string) => callApi<Page>(standIn, 'GET', `/matching/member-directory?${encodeURI(query)}`, { token });
+  type Public = { gender: string; age: unknown; profile: Record<string, unknown> };
+  const publicOf = async (id: string) => (await callApi<Public>(standIn, 'GET', `/users/${id}`)).body;
+
+  async function ids(query: string): Promise<string[]> {
+    const token = await tokenOf(SU);
+    const answer = await directory(`page=1&size=50&${query}`, token);
+    expect(answer.code, query).toBe(0);
+    expect(answer.body.totalPages, `${query} fits one page`).toBeLessThanOrEqual(1);
+    return answer.body.recommendations.map((r) => r.id);
+  }
+
+  it('only a caller whose profile allows it may read it, checked at every request', async () => {
+    const lin = await tokenOf('13800000001');
+    expect([(await directory('page=1&size=20', lin)).status, (await directory('page=1&size=20', lin)).code]).toEqual([403, 4003]);
+    await control(standIn, 'POST', '/profile', { phoneNumber: '13800000001', canBrowseMemberDirectory: true });
+    expect((await directory('page=1&size=20', lin)).code).toBe(0);
+    await control(standIn, 'POST', '/profile', { phoneNumber: '13800000001', canBrowseMemberDirectory: false });
+    expect((await directory('page=1&size=20', lin)).code).toBe(4003);
+    // 苏禾 and 王红娘 hold the right; a guest is asked to sign in
+    expect((await directory('page=1&size=20', await tokenOf(SU))).code).toBe(0);
+    expect((await directory('page=1&size=20', await tokenOf('13800000010'))).code).toBe(0);
+    expect((await directory('page=1&size=20')).status).toBe(401);
+  });
+
+  it('unfiltered, pages the listed members by 20: more than two full pages', async () => {
+    const token = await tokenOf(SU);
+    const pages = await Promise.all([1, 2, 3].map(async (p) => (await directory(`page=${p}&size=20`, token)).body));
+    expect(pages.map((p) => [p.recommendations.length, p.page, p.totalPages, p.total])).toEqual([
+      [20, 1, 3, 52],
+      [20, 2, 3, 52],
+      [12, 3, 3, 52],
+    ]);
+    expect(pages[1]?.recommendations.map((r) => r.id)).toEqual(Array.from({ length: 20 }, (_v, i) => `g${i + 21}`));
+    expect(pages.flatMap((p) => p.recommendations.map((r) => r.id))).not.toContain('u8');
+  });
+
+  // Each filter, with members it must hold and members it must not: every filter has both.
+  it.each<[string, string, string[], string[]]>([
+    ['gender', 'gender=male', ['g2', 'g44', 'u2'], ['g1', 'u1']],
+    ['a comma list is any of its codes', 'occupation=teacher,doctor', ['g3', 'g4', 'g11', 'g12'], ['g1', 'g2']],
+    ['one marital status', 'maritalStatus=divorced', ['g3', 'g7'], ['g1', 'g4']],
+    ['children', 'children=yes', ['g3', 'g6'], ['g1', 'g2']],
+    ['wedding time', 'marriageTime=asap,no_rush', ['g1', 'g4', 'g5'], ['g2', 'g3']],
+    ['car', 'car=owned', ['g1', 'g3'], ['g2', 'g4']],
+    ['housing', 'housing=rented', ['g2', 'g6'], ['g1', 'g3']],
+    ['income', 'monthlyIncome=12000-20000', ['g4', 'g9'], ['g1', 'g5']],
+    ['smoking', 'smoking=often', ['g24', 'g28'], ['g21', 'g1']],
+    ['drinking', 'drinking=often', ['g24', 'g29'], ['g21', 'g22']],
+    ['ethnicity', 'ethnicity=hui,man', ['g22', 'g24'], ['g21', 'g23']],
+    ['photo: an avatar or an album picture', 'onlyWithPhoto=true', ['g1', 'u2'], ['g3', 'g6']],
+    ['avatar', 'hasAvatar=true', ['g1', 'g2'], ['g3', 'u2']],
+    ['identity: exactly true', 'identityVerified=true', ['g1', 'g7'], ['g2', 'g3', 'g4', 'g5']],
+    ['referrer', 'hasReferrer=true', ['g21', 'g24'], ['g22', 'g1']],
+    ['claimed', 'isClaimed=true', ['g22', 'g23'], ['g21', 'g25', 'g1']],
+    ['work province, exact names', 'workProvince=浙江省', ['g23', 'g26'], ['g21', 'g22', 'g1']],
+    ['work province and city: both hold', 'workProvince=浙江省,广东省&workCity=宁波市', ['g26', 'g33'], ['g23', 'g24']],
+    ['a name short of the region name', 'workProvince=浙江', [], ['g23', 'g26']],
+    ['household registration', 'hukouCity=深圳市', ['g21', 'g28'], ['g22', 'g1']],
+    ['weight bands that meet the range', 'weightMin=40&weightMax=50', ['g21', 'g25', 'u1'], ['g22', 'g23', 'g1']],
+    ['a name part', 'searchQuery=晴', ['g7', 'g9'], ['g1']],
+    ['a whole phone number', 'searchQuery=13800000002', ['u2'], ['g1']],
+    ['never a part of one', 'searchQuery=1380000000', [], ['u2']],
+  ])('%s (%s)', async (_case, query, hits, misses) => {
+    const found = await ids(query);
+    expect(found).toEqual(expect.arrayContaining(hits));
+    for (const id of misses) expect(found, `${id} must not match ${query}`).not.toContain(id);
+    if (hits.length === 0) expect(found).toEqual([]);
+  });
+
+  it('age and height bounds include their ends; a member without a number never matches them', async () => {
+    const age = (await publicOf('g21')).age as number;
+    const found = await ids(`ageMin=${age}&ageMax=${age}`);
+    expect(found).toContain('g21');
+    for (const id of found) expect((await publicOf(id)).age).toBe(age);
+    // g5 is 0 on record, g6 writes its age as text
+    expect(await ids('ageMin=0&ageMax=0')).toEqual(['g5']);
+    const heights = await ids('heightMin=170&heightMax=170');
+    // "170cm" counts as 170
+    expect(heights).toEqual(expect.arrayContaining(['g6', 'g30']));
+    for (const id of heights) expect(Number.parseInt(String((await publicOf(id)).profile.height), 10)).toBe(170);
+  });
+
+  it('sorts by the asked key and direction; members without a value come last', async () => {
+    const token = await tokenOf(SU);
+    const rows = (await directory('page=1&size=50&gender=male&sortKey=age&sortDir=asc', token)).body.recommendations;
+    const ages = rows.map((r) => r.age).filter((a): a is number => typeof a === 'number');
+    expect(ages).toEqual([...ages].sort((a, b) => a - b));
+    // g6 writes its age as text, g10 has no date of birth
+    expect(rows.slice(-2).map((r) => r.id)).toEqual(['g6', 'g10']);
+    const newest = (await directory('page=1&size=3&sortKey=createdAt&sortDir=desc', token)).body.recommendations.map((r) => r.id);
+    expect(newest).toEqual(['g45', 'g44', 'g43']);
+    const active = (await directory('page=1&size=2&sortKey=lastActiveAt&sortDir=desc', token)).body.recommendations.map((r) => r.id);
+    expect(active).toEqual(['g21', 'g28']);
+  });
+
+  it.each([
+    ['an unknown order', 'sortKey=phoneNumber'],
+    ['an unknown direction', 'sortKey=age&sortDir=up'],
+    ['a gender outside the two', 'gender=other'],
+    ['a flag that is not a boolean', 'hasAvatar=yes'],
+    ['a bound that is not a number', 'ageMin=young'],
+    ['a search text too long', `searchQuery=${'a'.repeat(65)}`],
+  ])('refuses %s with code 1000', async (_case, query) => {
+    const answer = await directory(`page=1&size=20&${query}`, await tokenOf(SU));
+    expect([answer.status, answer.code]).toEqual([400, 1000]);
+  });
+});
+
+describe('member-filter configuration', () => {
+  it('is one document for everyone: axes, options with "all" entries, bounds, orders, quick tags', async () => {
+    const { code, body } = await callApi<Record<string, unknown>>(standIn, 'GET', '/profiles/config/filter');
+    expect(code).toBe(0);
+    const keys = (list: unknown) => (list as { key: string }[]).map((a) => a.key);
+    expect(keys(body.coreAxes)).toEqual(['age', 'height', 'occupation', 'maritalStatus', 'workLocation', 'residence', 'education']);
+    expect(keys(body.moreAxes)).toEqual(expect.arrayContaining(['weight', 'certification', 'hasAvatar', 'hasReferrer', 'isClaimed', 'hukouLocation']));
+    const options = body.options as Record<string, { code: string; label: string }[]>;
+    expect(options.maritalStatus?.[0]).toEqual({ code: 'all', label: '不限' });
+    for (const list of Object.values(options)) for (const o of list) expect(o.code).not.toBe(o.label);
+    expect((body.sortPresets as { code: string }[]).map((p) => p.code)).toEqual(['default', 'newest', 'active', 'education_desc']);
   });
 });
 

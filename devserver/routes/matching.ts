@@ -5,11 +5,12 @@ import { generatedMember, generatedMemberNumber } from '../generatedMembers';
 import { CUSTOMER_SERVICE_USER_ID, generatedAccount } from '../seed';
 import type { User } from '../state';
 import { OPTION_LISTS } from './profileSeed';
-import { addGeneratedProfile, listedProfileOf } from './profiles';
+import { directoryMembers, directoryQuerySchema, type DirectoryQuery } from './memberDirectory';
+import { addGeneratedProfile, canBrowseMemberDirectory, listedProfileOf } from './profiles';
 import { addGeneratedExtras, blockedIdsOf, publicUserRecord } from './users';
 
-// Matching: the recommendation pages of the "红娘推荐" tab, the member directory and the like
-// request. A member row is read from the member's one profile and public record, so it shows
+// Matching: the recommendation pages of the "红娘推荐" tab, the member directory (its query in
+// memberDirectory.ts) and the like request. A member row is read from the member's one profile and public record, so it shows
 // what "/users/{id}" shows. The favourites list is in users.ts.
 
 const bad = (msg: string) => new BizFailure(1000, msg, 400);
@@ -142,11 +143,13 @@ function api(app: FastifyInstance, ctx: StandInContext) {
     return ok(memberPage(ctx, listedMembersFor(ctx, caller), page, size));
   });
 
-  // The directory's filters are read by a later version; every other parameter is accepted.
-  app.get('/matching/member-directory', { schema: pageSchema }, async (req) => {
-    const caller = ctx.optionalUser(req);
-    const { page, size } = req.query as { page: number; size: number };
-    return ok(memberPage(ctx, listedMembersFor(ctx, caller), page, size));
+  // The member directory: the listed members that match the query, for callers whose profile
+  // allows browsing it (checked at every request, so a right taken away counts at once).
+  app.get('/matching/member-directory', { schema: directoryQuerySchema(MAX_PAGE_SIZE) }, async (req) => {
+    const caller = ctx.requireUser(req);
+    if (!canBrowseMemberDirectory(ctx, caller.id)) throw FORBIDDEN();
+    const { page, size, ...query } = req.query as DirectoryQuery & { page: number; size: number };
+    return ok(memberPage(ctx, directoryMembers(ctx, listedMembersFor(ctx, caller), query), page, size));
   });
 
   app.post(

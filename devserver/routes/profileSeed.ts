@@ -247,7 +247,7 @@ function namedProfiles(): Map<string, ProfileSeed> {
     ['u8', { ...blankProfile(), canBrowseMemberDirectory: true }],
     // 顾言's matchmaker is 郑红娘, who keeps no store
     ['u25', { ...blankProfile(), matchmakerId: 'u9' }],
-    ['mm1', { ...blankProfile(), avatarKey: 'seed/mm1/avatar.png', bio: '从业八年，成功牵线两百余对。' }],
+    ['mm1', { ...blankProfile(), avatarKey: 'seed/mm1/avatar.png', bio: '从业八年，成功牵线两百余对。', canBrowseMemberDirectory: true }],
     [
       'u13',
       {

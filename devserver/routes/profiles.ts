@@ -15,6 +15,7 @@ import {
   type ProfileSeed,
   type ProfileStats,
 } from './profileSeed';
+import { memberFilterConfig } from './memberFilterConfig';
 import { objectKeyOfSignedUrl, putObject, signedUrlFor, storedObject } from './upload';
 
 // The member's own profile ("/profiles/me"), the option lists, another member's profile by id,
@@ -170,6 +171,11 @@ export function publicProfileOf(ctx: StandInContext, user: User) {
     bio: data.bio,
     height: data.attributes.height ?? null,
   };
+}
+
+/** Whether the member may browse the member directory; read at every request, so a change counts at once. */
+export function canBrowseMemberDirectory(ctx: StandInContext, userId: string): boolean {
+  return dataOf(ctx, userId).canBrowseMemberDirectory;
 }
 
 /**
@@ -395,6 +401,12 @@ function api(app: FastifyInstance, ctx: StandInContext) {
   app.get('/profiles/options', async (req) => {
     ctx.optionalUser(req);
     return ok(Object.fromEntries(Object.entries(OPTION_LISTS).map(([key, options]) => [key, options.map((o) => ({ ...o }))])));
+  });
+
+  // the member filter's axes, options, bounds, orders and quick tags: one document for everyone
+  app.get('/profiles/config/filter', async (req) => {
+    ctx.optionalUser(req);
+    return ok(memberFilterConfig());
   });
 
   app.get('/profiles/:id', async (req) => {
