@@ -130,7 +130,7 @@ describe('member directory', () => {
   // Each filter, with members it must hold and members it must not: every filter has both.
   it.each<[string, string, string[], string[]]>([
     ['gender', 'gender=male', ['g2', 'g44', 'u2'], ['g1', 'u1']],
-    ['a comma list is any of its codes', 'occupation=teacher,doctor', ['g3', 'g4', 'g11', 'g12'], ['g1', 'g2']],
+    ['a comma list is any of its codes', 'occupation=teacher,doctor', ['g3', 'g4', 'g12', 'g27'], ['g1', 'g2']],
     ['one marital status', 'maritalStatus=divorced', ['g3', 'g7'], ['g1', 'g4']],
     ['children', 'children=yes', ['g3', 'g6'], ['g1', 'g2']],
     ['wedding time', 'marriageTime=asap,no_rush', ['g1', 'g4', 'g5'], ['g2', 'g3']],
