@@ -205,17 +205,19 @@ const OVERRIDES: Record<string, Override> = {
   g2: { avatar: true, showPhoto: false, verifications: {} },
   // no avatar at all: the placeholder, never locked
   g3: { avatar: false, showPhoto: false, verifications: {} },
-  // certification flags that are not exactly true
-  g4: { avatar: true, showPhoto: true, verifications: { identity: 'true' } },
+  // certification flags that are not exactly true; 沈叶 is the one member who mentions coffee
+  // (咖啡), and only in the bio
+  g4: { avatar: true, showPhoto: true, verifications: { identity: 'true' }, displayName: '沈叶', bio: '周末喜欢在家手冲咖啡。' },
   g5: { avatar: true, showPhoto: true, verifications: { identity: 1 }, age: 0 },
   // an age written as text; a height with its unit
   g6: { age: '二十八', attributes: { height: '170cm' } },
-  // an empty bio hides the aboutMe beside it
-  g7: { bio: '', aboutMe: '喜欢安静的周末。' },
+  // an empty bio hides the aboutMe beside it; 江晚's badge 爱徒步 stands in no other field of any member
+  g7: { bio: '', aboutMe: '喜欢安静的周末。', displayName: '江晚', badges: ['爱徒步'] },
   // no bio at all: the aboutMe, framed by blanks
   g8: { bio: null, aboutMe: '  认真生活，期待相遇。  ' },
-  // an empty tag beside a label; the photo setting never made
-  g9: { membershipTags: ['', '新人'], showPhoto: undefined, badges: ['会做饭'] },
+  // an empty tag beside a label; the photo setting never made; a member of 杭州市 without an age
+  // or a height (g3 is one with both)
+  g9: { membershipTags: ['', '新人'], showPhoto: undefined, badges: ['会做饭'], city: '杭州市', dateOfBirth: null, attributes: { height: '' } },
   // nothing for the meta line
   g10: { city: '', dateOfBirth: null, attributes: { height: '', occupation: '' } },
   // every section of the member page filled, nine photos, tags at all four places

@@ -77,6 +77,31 @@ describe('recommendations', () => {
     expect(row('g1')).toMatchObject({ displayName: '许诺', city: '上海', education: '本科', monthlyIncome: '3000-5000', maritalStatus: 'unmarried' });
   });
 
+  it('page 1 holds the search cases: 江晚\'s badge and 沈叶\'s bio word stand nowhere else; 杭州市 with and without age and height', async () => {
+    const token = await tokenOf('13800000001');
+    const first = (await recommendations('page=1&size=10', token)).body.recommendations;
+    const rows: Row[] = [];
+    for (let page = 1; ; page += 1) {
+      const { body } = await recommendations(`page=${page}&size=50`);
+      rows.push(...body.recommendations);
+      if (page >= body.totalPages) break;
+    }
+    const holders = (word: string, skip: (key: string) => boolean = () => false) =>
+      rows.filter((r) => Object.entries(r).some(([key, v]) => !skip(key) && JSON.stringify(v).includes(word))).map((r) => r.displayName);
+    const byName = (name: string) => first.find((r) => r.displayName === name);
+    expect(byName('江晚')?.badges).toEqual(['爱徒步']);
+    expect(holders('徒步')).toEqual(['江晚']);
+    expect(holders('徒步', (key) => key === 'badges')).toEqual([]);
+    expect(byName('沈叶')?.bio).toContain('咖啡');
+    expect(holders('咖啡')).toEqual(['沈叶']);
+    expect(holders('咖啡', (key) => key === 'bio')).toEqual([]);
+    const hangzhou = first.filter((r) => r.city === '杭州市').map((r) => [r.id, typeof r.age, r.height]);
+    expect(hangzhou).toEqual([
+      ['g3', 'number', '158'],
+      ['g9', 'object', ''],
+    ]);
+  });
+
   it('a control adds generated members after the last one', async () => {
     const added = (await control(standIn, 'POST', '/matching/members', { count: 3 })).json;
     expect(added).toMatchObject({ first: 'g46', last: 'g48' });
