@@ -7,10 +7,10 @@ import { setPullToRefreshImpl } from '../platform/pullToRefresh';
 import { createFakePullToRefresh } from '../platform/pullToRefresh/fake';
 import { useAuthStore } from '../signin/authStore';
 import type { AuthUser } from '../signin/types';
-import { MatchFeedScreen2 } from './MatchFeedScreen2';
+import { MatchFeedScreen2, type FeedRoute } from './MatchFeedScreen2';
 import type { RecommendedUser } from './types';
 
-const client = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
+const client = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), delete: vi.fn() }));
 vi.mock('../net/apiClient', () => ({ apiClient: client }));
 
 const pull = createFakePullToRefresh();
@@ -38,9 +38,10 @@ const member = (id: string, over: Partial<RecommendedUser> = {}): RecommendedUse
 
 const vipAnswer = (active: boolean) => ({ data: { myVip: active ? { isActive: true } : null, myFlash: null, memberships: [] }, status: 200 });
 
-/** The server: pages of the feed, the grid, and VIP answers handed out in order. */
-function serve(opts: { pages?: (page: number) => unknown; vip?: (() => Promise<unknown>)[] } = {}) {
+/** The server: pages of the feed, the grid, and VIP and favourites answers handed out in order. */
+function serve(opts: { pages?: (page: number) => unknown; vip?: (() => Promise<unknown>)[]; favorites?: (() => Promise<unknown>)[] } = {}) {
   const vipAnswers = [...(opts.vip ?? [])];
+  const favoriteAnswers = [...(opts.favorites ?? [])];
   client.get.mockImplementation((url: string, settings?: { params?: { page: number } }) => {
     if (url === '/matching/recommendations') {
       const page = settings?.params?.page ?? 0;
@@ -50,6 +51,7 @@ function serve(opts: { pages?: (page: number) => unknown; vip?: (() => Promise<u
     }
     if (url === '/app-config/home-grid') return reply({ items: [] });
     if (url === '/payments/memberships') return (vipAnswers.shift() ?? (() => Promise.resolve(vipAnswer(false))))();
+    if (url === '/matching/me/favorites') return (favoriteAnswers.shift() ?? (() => reply({ items: [] })))();
     return Promise.reject(new Error(`unexpected GET ${url}`));
   });
 }
@@ -58,10 +60,11 @@ function signIn(user: Partial<AuthUser> | null) {
   useAuthStore.setState(user ? { token: 'tok', user: { id: 'u1', ...user } as AuthUser } : { token: null, user: null });
 }
 
-function open() {
+function open(route?: FeedRoute) {
   const navigation = makeNavigation();
-  renderWithProviders(<MatchFeedScreen2 navigation={navigation} />);
-  return navigation;
+  const view = renderWithProviders(<MatchFeedScreen2 navigation={navigation} route={route} />);
+  const setRoute = (next: FeedRoute) => view.rerender(<MatchFeedScreen2 navigation={navigation} route={next} />);
+  return Object.assign(navigation, { setRoute });
 }
 
 const lockedCount = () => screen.queryAllByText('升级会员解锁').length;
@@ -70,6 +73,7 @@ const recommendationCalls = () => client.get.mock.calls.filter(([url]) => url ==
 beforeEach(() => {
   client.get.mockReset();
   client.post.mockReset();
+  client.delete.mockReset();
   signIn({});
 });
 afterEach(() => signIn(null));
@@ -217,5 +221,163 @@ describe('the list', () => {
     fireEvent.click(await screen.findByRole('button', { name: /^会员m1/ }));
     expect(navigation.navigate.mock.calls).toEqual([['VipCenter']]);
     expect(client.post).not.toHaveBeenCalled();
+  });
+});
+
+describe('search criteria', () => {
+  const page = (p: number) => ({
+    recommendations: [member('hz', { city: '杭州市', age: 28 }), member('sh', { city: '上海', age: 35 }), member('bare')],
+    page: p,
+    totalPages: 1,
+    total: 3,
+  });
+  const shownIds = () => screen.queryAllByTestId(/^recommend-card-/).map((n) => n.getAttribute('data-testid')?.replace('recommend-card-', ''));
+  const bar = () => screen.queryByTestId('feed-filter-bar')?.textContent?.replace(/[\uE000-\uF8FF]/g, '') ?? null;
+
+  it('follow params with searchParams only; {} clears; 清除 clears and the params stay', async () => {
+    serve({ pages: page });
+    const navigation = open({ params: { searchParams: { city: '杭州' } } });
+    await screen.findByTestId('recommend-card-hz');
+    // a row without a city never matches one
+    expect([shownIds(), bar()]).toEqual([['hz'], '已筛选 1 条结果清除']);
+
+    // params without searchParams leave the criteria
+    navigation.setRoute({ params: {} });
+    expect(shownIds()).toEqual(['hz']);
+    navigation.setRoute({ params: { searchParams: { minAge: '30' } } });
+    await waitFor(() => expect(shownIds()).toEqual(['sh', 'bare']));
+    navigation.setRoute({ params: { searchParams: {} } });
+    await waitFor(() => expect(bar()).toBeNull());
+    expect(shownIds()).toEqual(['hz', 'sh', 'bare']);
+
+    const same = { params: { searchParams: { keyword: '无此人' } } };
+    navigation.setRoute(same);
+    await waitFor(() => expect(bar()).toBe('已筛选 0 条结果清除'));
+    expect(screen.getByText('暂无推荐，完善资料提升曝光')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '清除' }));
+    await waitFor(() => expect(bar()).toBeNull());
+    // the same params again (a re-render, a tab press) do not bring the search back
+    navigation.setRoute(same);
+    expect(shownIds()).toEqual(['hz', 'sh', 'bare']);
+  });
+
+  it('the search icon hands the 15 criteria on as flat params', async () => {
+    serve({ pages: page });
+    const navigation = open({ params: { searchParams: { city: '杭州', minAge: '25', occupation: 'pilot' } } });
+    await screen.findByText('暂无推荐，完善资料提升曝光');
+    expect(bar()).toBe('已筛选 0 条结果清除');
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    expect(navigation.navigate.mock.calls).toEqual([
+      [
+        'VLDSearch',
+        {
+          keyword: '', city: '杭州', minAge: '25', maxAge: '', monthlyIncome: '', minHeight: '', maxHeight: '', education: '',
+          maritalStatus: '', occupation: 'pilot', housingSituation: '', carOwnership: '', hasChildren: '', wantChildren: '', marriageTime: '',
+        },
+      ],
+    ]);
+  });
+});
+
+describe('favourites and blocks', () => {
+  const twoCards = (p: number) => ({ recommendations: [member('a'), member('b'), member('c')], page: p, totalPages: 1, total: 3 });
+  const heart = (id: string) => within(screen.getByTestId(`recommend-card-${id}`)).getByRole('button', { name: '喜欢' });
+  const shield = (id: string) => within(screen.getByTestId(`recommend-card-${id}`)).getByRole('button', { name: '屏蔽' });
+  const hearts = () => ['a', 'b', 'c'].filter((id) => heart(id).getAttribute('aria-selected') === 'true');
+  const favorites = (...entries: unknown[]) => () => reply({ items: entries });
+
+  it('each focus reads the hearts: the member\'s id, else the entry\'s, empty ones dropped; a failure keeps them', async () => {
+    serve({
+      pages: twoCards,
+      favorites: [
+        favorites({ id: 'f1', user: { id: 'a' } }, { id: 'b' }, { id: 'f3', user: { id: '' } }, { id: 'f4', user: { id: 'zz' } }),
+        () => Promise.reject(new BizError(1500, '服务器错误')),
+        favorites({ id: 'f9', user: { id: 'c' } }),
+      ],
+    });
+    const navigation = open();
+    await screen.findByTestId('recommend-card-a');
+    await waitFor(() => expect(hearts()).toEqual(['a', 'b']));
+    for (const expected of [['a', 'b'], ['c']]) {
+      act(() => navigation.emit('blur'));
+      act(() => navigation.emit('focus'));
+      await waitFor(() => expect(hearts()).toEqual(expected));
+    }
+    expect(client.get.mock.calls.filter(([u]) => u === '/matching/me/favorites').map(([, s]) => s.params)).toEqual([
+      { limit: 999 },
+      { limit: 999 },
+      { limit: 999 },
+    ]);
+  });
+
+  it('a heart turns at once, one change at a time across the cards, and turns back without a message when it fails', async () => {
+    serve({ pages: twoCards, favorites: [favorites({ id: 'f1', user: { id: 'b' } })] });
+    const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const added = deferred<unknown>();
+    client.post.mockReturnValueOnce(added.promise);
+    open();
+    await waitFor(() => expect(hearts()).toEqual(['b']));
+
+    fireEvent.click(heart('a'));
+    expect(hearts()).toEqual(['a', 'b']);
+    expect(heart('a').getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(heart('b'));
+    fireEvent.click(heart('a'));
+    expect([client.post.mock.calls, client.delete.mock.calls]).toEqual([[['/matching/me/favorites/a']], []]);
+    await act(async () => added.resolve({ data: null, status: 200 }));
+    await waitFor(() => expect(heart('a').getAttribute('aria-disabled')).not.toBe('true'));
+
+    client.delete.mockRejectedValueOnce(new BizError(1500, '服务器错误'));
+    fireEvent.click(heart('b'));
+    expect(hearts()).toEqual(['a']);
+    await waitFor(() => expect(hearts()).toEqual(['a', 'b']));
+    expect(client.delete.mock.calls).toEqual([['/matching/me/favorites/b']]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('a list read at a focus keeps the heart whose change runs or started after it was asked for', async () => {
+    const slowList = deferred<unknown>();
+    serve({ pages: twoCards, favorites: [favorites(), () => slowList.promise] });
+    const change = deferred<unknown>();
+    client.post.mockReturnValueOnce(change.promise);
+    const navigation = open();
+    await screen.findByTestId('recommend-card-a');
+    await waitFor(() => expect(client.get.mock.calls.filter(([u]) => u === '/matching/me/favorites')).toHaveLength(1));
+    act(() => navigation.emit('blur'));
+    act(() => navigation.emit('focus'));
+
+    fireEvent.click(heart('a'));
+    // the list was read before the change reached the server: it knows nothing of a
+    await act(async () => slowList.resolve({ data: { items: [{ id: 'f2', user: { id: 'c' } }] }, status: 200 }));
+    expect(hearts()).toEqual(['a', 'c']);
+    await act(async () => change.resolve({ data: null, status: 200 }));
+    expect(hearts()).toEqual(['a', 'c']);
+  });
+
+  it('a block sends once for all cards and removes the card on success, also from a new list; a failure keeps it', async () => {
+    serve({ pages: twoCards });
+    const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const blocked = deferred<unknown>();
+    client.post.mockReturnValueOnce(blocked.promise).mockRejectedValueOnce(new Error('Network Error'));
+    open();
+    await screen.findByTestId('recommend-card-a');
+
+    fireEvent.click(shield('a'));
+    fireEvent.click(shield('b'));
+    expect(shield('a').getAttribute('aria-disabled')).toBe('true');
+    expect(client.post.mock.calls).toEqual([['/users/me/blacklist/a']]);
+    await act(async () => blocked.resolve({ data: null, status: 200 }));
+    await waitFor(() => expect(screen.queryByTestId('recommend-card-a')).toBeNull());
+
+    fireEvent.click(shield('b'));
+    await waitFor(() => expect(shield('b').getAttribute('aria-disabled')).not.toBe('true'));
+    expect(screen.getByTestId('recommend-card-b')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+
+    // the server still sends a: the feed keeps it hidden
+    fireEvent.click(screen.getByRole('button', { name: '换一批' }));
+    await screen.findByTestId('feed-skeleton');
+    await screen.findByTestId('recommend-card-b');
+    expect(screen.queryByTestId('recommend-card-a')).toBeNull();
   });
 });

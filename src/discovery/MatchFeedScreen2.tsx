@@ -1,4 +1,5 @@
-import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import type { SearchParams } from '../app/routes';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getVipTypes } from '../payments/api';
@@ -8,19 +9,24 @@ import { Icon } from '../ui/Icon';
 import { ListFooter, WindowedList } from '../ui/lists';
 import { fonts, palette } from '../ui/theme';
 import { resolveIsVip } from './cardRules';
+import { useEachFocus, type FocusSource } from './feedFocus';
+import { useFeedMarks } from './feedMarks';
 import { homeGridTiles, useHomeGridQuery, type HomeGridItem } from './homeGrid';
 import { useRecommendationsQuery } from './matchingApi';
 import { useContactMatchmaker, useOpenVipCenter } from './memberCardActions';
 import { QuickAccessGrid, type GridNavigation } from './QuickAccessGrid';
 import { RecommendUserCard } from './RecommendUserCard';
 import { SectionHeader } from './SectionHeader';
+import { criteriaFrom, EMPTY_CRITERIA, filterRecommendations, isSearchActive, type SearchCriteria } from './searchFilter';
 import { recordUserView } from './socialApi';
 import type { RecommendedUser } from './types';
 
 /** What the feed needs of its tab's navigation; routes outside the tabs bubble up to the stack. */
-export interface FeedNavigation extends GridNavigation {
-  isFocused(): boolean;
-  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+export interface FeedNavigation extends GridNavigation, FocusSource {}
+
+/** The tab's route: the search form hands its criteria in `searchParams`. */
+export interface FeedRoute {
+  params?: { searchParams?: SearchParams } | undefined;
 }
 
 /** The floating tab bar with its gap above the screen's bottom edge. */
@@ -32,44 +38,47 @@ const FLOATING_TAB_BAR_HEIGHT = 72;
  */
 function useVipDataAtFocus(navigation: FeedNavigation): VipData | null {
   const [vipData, setVipData] = useState<VipData | null>(null);
-  useEffect(() => {
-    let alive = true;
-    let focused = false;
-    let focusCount = 0;
-    const onFocus = () => {
-      if (focused) return;
-      focused = true;
-      const mine = ++focusCount;
-      getVipTypes().then(
-        (data) => {
-          if (alive && focused && mine === focusCount) setVipData(data);
-        },
-        () => undefined,
-      );
-    };
-    const onBlur = () => {
-      focused = false;
-    };
-    if (navigation.isFocused()) onFocus();
-    const offFocus = navigation.addListener('focus', onFocus);
-    const offBlur = navigation.addListener('blur', onBlur);
-    return () => {
-      alive = false;
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
+  useEachFocus(navigation, (stillFocused) => {
+    getVipTypes().then(
+      (data) => {
+        if (stillFocused()) setVipData(data);
+      },
+      () => undefined,
+    );
+  });
   return vipData;
 }
 
+/**
+ * The criteria follow the route: params that carry `searchParams` set all of them ({} clears
+ * them), other params leave them. Clearing on the feed leaves the params as they are, so the same
+ * params never apply twice; a new search from the form always comes as new params.
+ */
+function useSearchCriteria(route: FeedRoute | undefined) {
+  const params = route?.params;
+  const [criteria, setCriteria] = useState<SearchCriteria>(() => criteriaFrom(params?.searchParams));
+  const applied = useRef(params);
+  useEffect(() => {
+    if (applied.current === params) return;
+    applied.current = params;
+    if (params?.searchParams !== undefined) setCriteria(criteriaFrom(params.searchParams));
+  }, [params]);
+  const clear = useCallback(() => setCriteria(EMPTY_CRITERIA), []);
+  return { criteria, clear };
+}
+
 /** The "红娘推荐" tab: the quick-access grid and the endless list of recommended members. */
-export function MatchFeedScreen2({ navigation }: { navigation: FeedNavigation }) {
+export function MatchFeedScreen2({ navigation, route }: { navigation: FeedNavigation; route?: FeedRoute }) {
+  const { criteria, clear: clearSearch } = useSearchCriteria(route);
+  const marks = useFeedMarks(navigation);
   const [refreshCounter, setRefreshCounter] = useState(0);
   const feed = useRecommendationsQuery(refreshCounter);
   const grid = useHomeGridQuery();
   const vipData = useVipDataAtFocus(navigation);
 
-  const rows = useMemo(() => feed.data?.pages.flatMap((p) => p.recommendations) ?? [], [feed.data]);
+  const loaded = useMemo(() => feed.data?.pages.flatMap((p) => p.recommendations) ?? [], [feed.data]);
+  const { blockedIds } = marks;
+  const rows = useMemo(() => filterRecommendations(loaded, criteria, blockedIds), [blockedIds, criteria, loaded]);
 
   const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = feed;
   const onEndReached = useCallback(() => {
@@ -94,6 +103,10 @@ export function MatchFeedScreen2({ navigation }: { navigation: FeedNavigation })
   const onLocked = useOpenVipCenter(navigation);
   const contact = useContactMatchmaker(navigation);
 
+  const { block, toggleFavorite } = marks;
+  const onBlock = useCallback((item: RecommendedUser) => block(item.id), [block]);
+  const onFavorite = useCallback((item: RecommendedUser) => toggleFavorite(item.id), [toggleFavorite]);
+
   return (
     <MatchFeedView
       rows={rows}
@@ -107,13 +120,20 @@ export function MatchFeedScreen2({ navigation }: { navigation: FeedNavigation })
       hasNextPage={hasNextPage}
       pullRefreshing={feed.isFetching && !!feed.data}
       contactPending={contact.pending}
+      searchActive={isSearchActive(criteria)}
+      favoriteIds={marks.favoriteIds}
+      blockingId={marks.blockingId}
+      favoritingId={marks.favoritingId}
+      onBlock={onBlock}
+      onFavorite={onFavorite}
+      onClearSearch={clearSearch}
       onRefresh={onRefresh}
       onRetry={() => void refetch()}
       onEndReached={onEndReached}
       onOpen={onOpen}
       onLocked={onLocked}
       onHi={contact.onHi}
-      onSearch={() => navigation.navigate('VLDSearch')}
+      onSearch={() => navigation.navigate('VLDSearch', { ...criteria })}
       onCompleteProfile={() => navigation.navigate('ProfileEdit')}
     />
   );
@@ -134,6 +154,14 @@ export interface MatchFeedViewProps {
   hasNextPage: boolean;
   pullRefreshing: boolean;
   contactPending: boolean;
+  /** At least one criterion is set: the filter bar shows. */
+  searchActive: boolean;
+  favoriteIds: ReadonlySet<string>;
+  blockingId: string | null;
+  favoritingId: string | null;
+  onBlock: (item: RecommendedUser) => void;
+  onFavorite: (item: RecommendedUser) => void;
+  onClearSearch: () => void;
   onRefresh: () => void;
   onRetry: () => void;
   onEndReached: () => void;
@@ -145,21 +173,37 @@ export interface MatchFeedViewProps {
 }
 
 export function MatchFeedView(props: MatchFeedViewProps) {
-  const { rows, isVip, contactPending, onOpen, onLocked, onHi } = props;
+  const { rows, isVip, contactPending, onOpen, onLocked, onHi, onBlock, onFavorite, favoriteIds, blockingId, favoritingId } = props;
   const insets = useSafeAreaInsets();
   const pull = usePullToRefresh({ refreshing: props.pullRefreshing, onRefresh: props.onRefresh, color: palette.rose });
 
   const renderItem = useCallback(
     ({ item }: { item: RecommendedUser }) => (
-      <RecommendUserCard item={item} isVip={isVip} hiPending={contactPending} onPress={onOpen} onHi={onHi} onLockedAvatar={onLocked} />
+      <RecommendUserCard
+        item={item}
+        isVip={isVip}
+        hiPending={contactPending}
+        onPress={onOpen}
+        onHi={onHi}
+        onLockedAvatar={onLocked}
+        onBlock={onBlock}
+        onFavorite={onFavorite}
+        blockPending={blockingId === item.id}
+        favoritePending={favoritingId === item.id}
+        favorited={favoriteIds.has(item.id)}
+      />
     ),
-    [contactPending, isVip, onHi, onLocked, onOpen],
+    [blockingId, contactPending, favoriteIds, favoritingId, isVip, onBlock, onFavorite, onHi, onLocked, onOpen],
   );
-  const extraData = useMemo(() => ({ isVip, contactPending }), [contactPending, isVip]);
+  const extraData = useMemo(
+    () => ({ isVip, contactPending, favoriteIds, blockingId, favoritingId }),
+    [blockingId, contactPending, favoriteIds, favoritingId, isVip],
+  );
 
   const header = (
     <View>
       <QuickAccessGrid items={props.tiles} navigation={props.navigation} />
+      {props.searchActive ? <FilterBar count={rows.length} onClear={props.onClearSearch} /> : null}
       <SectionHeader title="红娘推荐" onRefresh={props.onRefresh} refreshing={props.fetching} />
     </View>
   );
@@ -225,6 +269,18 @@ const FeedSkeleton = memo(function FeedSkeleton() {
   );
 });
 
+function FilterBar({ count, onClear }: { count: number; onClear: () => void }) {
+  return (
+    <View style={styles.filterBar} testID="feed-filter-bar">
+      <Icon name="filter" size={14} color={palette.rose} />
+      <Text style={styles.filterText}>{`已筛选 ${count} 条结果`}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="清除" onPress={onClear} hitSlop={6} style={({ pressed }) => [styles.filterClear, pressed && styles.pressed]}>
+        <Text style={styles.filterClearText}>清除</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 function FeedFailure({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.state}>
@@ -277,4 +333,17 @@ const styles = StyleSheet.create({
   stateButton: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 999, backgroundColor: palette.rose },
   stateButtonText: { fontFamily: fonts.semibold, fontSize: 14, color: '#FFFFFF' },
   footer: { height: 56, justifyContent: 'center' },
+  filterBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: 'rgba(225,111,124,0.1)',
+  },
+  filterText: { flex: 1, marginLeft: 6, fontFamily: fonts.medium, fontSize: 13, color: palette.charcoal },
+  filterClear: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, borderWidth: 1, borderColor: palette.rose },
+  filterClearText: { fontFamily: fonts.semibold, fontSize: 12, color: palette.rose },
 });
