@@ -64,6 +64,7 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   MatchmakerReviews: { component: lazyScreen(() => import('../services/matchmakers/MatchmakerReviewsScreen'), 'MatchmakerReviewsScreen') },
   UserDetail: { component: lazyScreen(() => import('../discovery/UserDetailScreen'), 'UserDetailScreen') },
   MemberFilterResults: { component: lazyScreen(() => import('../discovery/memberFilter/MemberFilterResultsScreen'), 'MemberFilterResultsScreen') },
+  VLDSearch: { component: lazyScreen(() => import('../discovery/VLDSearchScreen'), 'VLDSearchScreen') },
 };
 
 export interface TabEntry {
