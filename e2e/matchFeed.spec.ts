@@ -107,17 +107,21 @@ test.describe('the quick-access grid', () => {
     await expect(page.getByRole('heading', { name: '我的预约', exact: true })).toBeVisible();
   });
 
-  test('相亲进度, 搜索 and the search icon ask for their screens without params', async ({ page, app }) => {
+  test('相亲进度 and 搜索 ask for their screens without params; the search icon with the 15 criteria, all empty', async ({ page, app }) => {
     const probe = routeProbe(page);
     const feed = await openFeed(page, app);
-    for (const [open, route] of [
-      [() => feed.tile('相亲进度').click(), 'DatingProgress'],
-      [() => feed.tile('搜索').click(), 'VLDSearch'],
-      [() => feed.searchIcon.click(), 'VLDSearch'],
+    const criteria = Object.fromEntries(
+      ['keyword', 'city', 'minAge', 'maxAge', 'monthlyIncome', 'minHeight', 'maxHeight', 'education', 'maritalStatus', 'occupation',
+        'housingSituation', 'carOwnership', 'hasChildren', 'wantChildren', 'marriageTime'].map((k) => [k, '']),
+    );
+    for (const [open, route, params] of [
+      [() => feed.tile('相亲进度').click(), 'DatingProgress', null],
+      [() => feed.tile('搜索').click(), 'VLDSearch', null],
+      [() => feed.searchIcon.click(), 'VLDSearch', criteria],
     ] as const) {
       probe.warnings.length = 0;
       await open();
-      await probe.expectAskedFor(route);
+      await probe.expectAskedFor(route, params);
       // back on the feed for the next one, whether the screen opened or not
       if ((await currentRoute(page))?.name !== 'MatchFeed') await page.keyboard.press('Escape');
       await expect(feed.brand).toBeVisible();

@@ -31,6 +31,13 @@ export function matchFeed(page: Page) {
       return labels.map((l) => l.split(' ')[0] ?? '');
     },
     contact: (id: string) => card(id).getByRole('button', { name: '联系Ta红娘' }),
+    heart: (id: string) => card(id).getByRole('button', { name: '喜欢', exact: true }),
+    blockButton: (id: string) => card(id).getByRole('button', { name: '屏蔽', exact: true }),
+    /** Whether the card's heart is drawn as a favourite. */
+    favorited: async (id: string) => (await card(id).getByRole('button', { name: '喜欢', exact: true }).getAttribute('aria-selected')) === 'true',
+    filterBar: page.getByTestId('feed-filter-bar'),
+    filterCount: page.getByTestId('feed-filter-bar').getByText(/^已筛选 \d+ 条结果$/),
+    clearFilter: page.getByTestId('feed-filter-bar').getByRole('button', { name: '清除', exact: true }),
     lockedVeils: page.getByText('升级会员解锁', { exact: true }),
     /** The CSS filter on a card's avatar picture. */
     avatarFilter: (id: string) =>
