@@ -66,6 +66,7 @@ describe('VLDSearchScreen', () => {
     expect(rowValue('现居住地')).toBe('杭州市');
 
     fireEvent.click(form().getByRole('button', { name: '搜索' }));
+    fireEvent.click(form().getByRole('button', { name: '搜索' }));
     expect(navigation.navigate.mock.calls).toEqual([
       [
         'MainTabs',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SearchParams } from '../app/routes';
@@ -47,6 +47,13 @@ export function VLDSearchScreen({ navigation, route }: { navigation: SearchNavig
   const [criteria, setCriteria] = useState<SearchCriteria>(() => criteriaFrom(route.params));
   const [open, setOpen] = useState<SearchRowId | null>(null);
   const isVip = resolveIsVip(useVipOnce());
+  // 搜索 and 重置 leave the form: a second tap on the way out hands nothing on again
+  const leaving = useRef(false);
+  const leave = (searchParams: SearchParams) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    toFeed(navigation, searchParams);
+  };
 
   const change = useCallback((changes: Partial<SearchCriteria>) => setCriteria((c) => ({ ...c, ...changes })), []);
 
@@ -63,10 +70,10 @@ export function VLDSearchScreen({ navigation, route }: { navigation: SearchNavig
       onRow={onRow}
       onClose={() => setOpen(null)}
       onChange={change}
-      onApply={() => toFeed(navigation, { ...criteria })}
+      onApply={() => leave({ ...criteria })}
       onReset={() => {
         setCriteria(EMPTY_CRITERIA);
-        toFeed(navigation, {});
+        leave({});
       }}
       onBack={() => navigation.goBack()}
     />
