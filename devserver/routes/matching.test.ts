@@ -175,7 +175,7 @@ describe('member directory', () => {
     ['a name short of the region name', 'workProvince=浙江', [], ['g23', 'g26']],
     ['household registration', 'hukouCity=深圳市', ['g21', 'g28'], ['g22', 'g1']],
     ['weight bands that meet the range', 'weightMin=40&weightMax=50', ['g21', 'g25', 'u1'], ['g22', 'g23', 'g1']],
-    ['a name part', 'searchQuery=晴', ['g7', 'g9'], ['g1']],
+    ['a name part', 'searchQuery=晴', ['g9', 'ar1'], ['g1']],
     ['a whole phone number', 'searchQuery=13800000002', ['u2'], ['g1']],
     ['never a part of one', 'searchQuery=1380000000', [], ['u2']],
   ])('%s (%s)', async (_case, query, hits, misses) => {
