@@ -2,15 +2,11 @@
 // node count with 1,000 cards loaded against one page of 20 (bounded by the list's windowing,
 // not by the cards), and the time from an end-of-list scroll to the new page's first card in the
 // DOM for page 50 against page 2 (appending must not slow down as the list grows).
-import { rmSync } from 'node:fs';
-import path from 'node:path';
-import { build } from 'vite';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createStandIn, type StandIn } from '../devserver/server';
+import type { Browser, Page } from 'playwright-core';
+import type { StandIn } from '../devserver/server';
 import { callApi } from '../devserver/testing';
-import { chromiumArgs, chromiumPath } from '../e2e/browser';
+import { control, median, signedInPhone, startBench, type Phone } from './harness';
 
-const root = path.resolve(import.meta.dirname, '..');
 const PAGES = 50;
 const PAGE_SIZE = 20;
 const RUNS = 3;
@@ -18,22 +14,6 @@ const SEEDED_GENERATED = 45;
 // 苏禾 may browse the directory; it lists the generated members first, by number
 const PHONE = '13800000008';
 
-async function buildApp(outDir: string) {
-  process.env.VLD_TEST_HOOKS = '1';
-  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
-}
-
-async function control<T>(appUrl: string, method: string, route: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${appUrl}/__control${route}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${route}: ${res.status}`);
-  return (await res.json()) as T;
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
 const listNodes = (page: Page) => page.evaluate(`document.querySelector('[data-testid="member-directory-list"]').getElementsByTagName('*').length`) as Promise<number>;
 
 /**
@@ -60,29 +40,17 @@ async function tokenOf(standIn: StandIn): Promise<string> {
 }
 
 /** A phone of its own, signed in as 苏禾, on "找会员" with its first card in. */
-async function openDirectory(browser: Browser, standIn: StandIn): Promise<{ page: Page; close: () => Promise<void> }> {
-  const session = await control<{ accessToken: string; user: unknown; hasPassword: boolean }>(standIn.appUrl, 'POST', '/session', { phoneNumber: PHONE });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-  await context.addInitScript((items) => {
-    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-  }, {
-    privacy_agreement_v1: JSON.stringify({ agreed: true, timestamp: '2027-01-01T00:00:00.000Z' }),
-    teen_mode_first_launch_v1: JSON.stringify({ hasShown: true, timestamp: '2027-01-01T00:00:00.000Z' }),
-    'auth.credentials.v1': JSON.stringify({ phoneNumber: PHONE, token: session.accessToken, refreshToken: null, user: session.user, hasPassword: session.hasPassword }),
-  });
-  const page = await context.newPage();
-  await page.goto(standIn.appUrl);
-  await page.waitForFunction(`!!window.__vldNavigation && window.__vldNavigation.isReady()`);
-  await page.evaluate(`window.__vldNavigation.navigate('MemberFilterResults')`);
-  await page.getByTestId('recommend-card-g1').waitFor({ state: 'attached' });
-  return { page, close: () => context.close() };
+async function openDirectory(browser: Browser, standIn: StandIn): Promise<Phone> {
+  const phone = await signedInPhone(browser, standIn.appUrl, PHONE);
+  await phone.page.waitForFunction(`!!window.__vldNavigation && window.__vldNavigation.isReady()`);
+  await phone.page.evaluate(`window.__vldNavigation.navigate('MemberFilterResults')`);
+  await phone.page.getByTestId('recommend-card-g1').waitFor({ state: 'attached' });
+  return phone;
 }
 
 async function main() {
-  const dist = path.join(root, '.e2e-artifacts/bench-member-directory');
-  await buildApp(dist);
-  const standIn = await createStandIn({ port: 0, webPort: 0, foreignPort: 0, testMode: true, quiet: true, distDir: dist });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+  const bench = await startBench('member-directory');
+  const { standIn, browser } = bench;
   try {
     await control(standIn.appUrl, 'POST', '/matching/members', { count: PAGES * PAGE_SIZE - SEEDED_GENERATED });
 
@@ -120,9 +88,7 @@ async function main() {
     console.info(`append page 2: ${t2.toFixed(0)} ms; page ${PAGES}: ${tLast.toFixed(0)} ms (medians of ${RUNS})`);
     console.info(`append time page ${PAGES} / page 2: ${(tLast / t2).toFixed(2)}`);
   } finally {
-    await browser.close();
-    await standIn.close();
-    rmSync(dist, { recursive: true, force: true });
+    await bench.close();
   }
 }
 
