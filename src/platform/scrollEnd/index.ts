@@ -12,6 +12,14 @@ export function useScrollEnd(onEnd: (offset: ScrollOffset) => void, options?: Sc
   return current.useScrollEnd(onEnd, options);
 }
 
+/**
+ * Props that make a ScrollView or FlatList call `onScrollBegin` when the person starts to scroll
+ * it (a drag, the glide after a fling, a wheel turn); never for a move the code made.
+ */
+export function useScrollBegin(onScrollBegin: () => void): ScrollEndProps {
+  return current.useScrollBegin(onScrollBegin);
+}
+
 /** Tests swap in a fake; returns the previous implementation. */
 export function setScrollEndImpl(impl: ScrollEnd): ScrollEnd {
   const prev = current;

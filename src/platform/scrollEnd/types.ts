@@ -23,6 +23,8 @@ export interface ScrollEndOptions {
 /**
  * The end of a scroll: snapping wheels and pagers act once the list has come to rest after the
  * person let go (the end of the drag and again the end of the momentum that follows it).
+ * The start of one: paged lists that load one page per gesture wait for the person to move the
+ * list again.
  */
 export interface ScrollEnd {
   /**
@@ -30,4 +32,11 @@ export interface ScrollEnd {
    * started comes to rest. Moves made by the code itself (scrollTo) are not reported.
    */
   useScrollEnd(onEnd: (offset: ScrollOffset) => void, options?: ScrollEndOptions): ScrollEndProps;
+  /**
+   * Gives the props that make a list call `onScrollBegin` when the person starts to scroll it: on
+   * the phone the start of a drag and the start of the glide that follows a fling
+   * (onScrollBeginDrag, onMomentumScrollBegin). A touch, a press or a wheel turn that does not
+   * move the list begins nothing, and neither does a move made by the code.
+   */
+  useScrollBegin(onScrollBegin: () => void): ScrollEndProps;
 }

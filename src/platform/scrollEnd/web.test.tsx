@@ -102,3 +102,76 @@ describe('browser scroll end', () => {
     expect(moves.at(-1)).toEqual({ top: 880, behavior: 'smooth' });
   });
 });
+
+function BeginList({ onScrollBegin }: { onScrollBegin: () => void }) {
+  const props = webScrollEnd.useScrollBegin(onScrollBegin);
+  return (
+    <ScrollView testID="list" style={{ height: 100 }} {...props}>
+      <Text>行</Text>
+    </ScrollView>
+  );
+}
+
+describe('browser scroll begin', () => {
+  function setupBegin() {
+    const onScrollBegin = vi.fn();
+    render(<BeginList onScrollBegin={onScrollBegin} />);
+    const node = screen.getByTestId('list');
+    let y = 0;
+    // the toolkit passes on one scroll event per 16 ms
+    const move = (dy = 40) => {
+      advance(20);
+      y += dy;
+      node.scrollTop = y;
+      fireEvent.scroll(node);
+    };
+    return { onScrollBegin, node, move };
+  }
+
+  it.each([
+    ['a wheel turn', (node: HTMLElement) => fireEvent.wheel(node)],
+    ['a touch drag', (node: HTMLElement) => fireEvent.touchStart(node, { touches: [{ pageX: 0, pageY: 0 }] })],
+    ['a press on the scroll bar', (node: HTMLElement) => fireEvent.pointerDown(node)],
+  ])('%s that moves the list begins one scroll however far it goes', (_input, start) => {
+    const { onScrollBegin, node, move } = setupBegin();
+    start(node);
+    expect(onScrollBegin).not.toHaveBeenCalled(); // nothing has moved yet
+    move();
+    move();
+    advance(REST_MS / 2);
+    move();
+    expect(onScrollBegin).toHaveBeenCalledOnce();
+  });
+
+  it('begins nothing for input that moves nothing, or for a move the code made', () => {
+    const { onScrollBegin, node, move } = setupBegin();
+    fireEvent.pointerDown(node);
+    fireEvent.pointerUp(node);
+    fireEvent.wheel(node);
+    advance(1000);
+    move(); // long after the input: the code's scrollTo
+    advance(1000);
+    expect(onScrollBegin).not.toHaveBeenCalled();
+  });
+
+  it('a wheel begins again only once the last scroll came to rest; a new touch begins again at once', () => {
+    const { onScrollBegin, node, move } = setupBegin();
+    fireEvent.wheel(node);
+    move();
+    advance(REST_MS / 2);
+    fireEvent.wheel(node); // the same spin of the wheel
+    move();
+    expect(onScrollBegin).toHaveBeenCalledTimes(1);
+    advance(REST_MS + 10);
+    fireEvent.wheel(node);
+    move();
+    expect(onScrollBegin).toHaveBeenCalledTimes(2);
+    // a fling still gliding is caught by a new touch, which drags on
+    fireEvent.touchStart(node, { touches: [{ pageX: 0, pageY: 0 }] });
+    move();
+    expect(onScrollBegin).toHaveBeenCalledTimes(3);
+    fireEvent.touchEnd(node, { touches: [] });
+    move(); // its own glide
+    expect(onScrollBegin).toHaveBeenCalledTimes(3);
+  });
+});

@@ -7,6 +7,11 @@ import type { ScrollEnd, ScrollEndOptions, ScrollEndProps, ScrollOffset } from '
 // Only scrolls that follow the person's own input (wheel, touch, pointer, keys) are reported, so
 // that a jump made by the code (which on the phone reports no end) is not taken for a choice.
 //
+// The browser fires neither the start of a drag nor that of a glide. A person's scroll begins
+// when the list moves after a touch, a press (the scroll bar), a wheel turn or a key; it lasts
+// while the list keeps moving or is held, and ends at rest. A new touch or press begins a new one
+// even while the list still glides, as catching a fling and dragging again does on the phone.
+//
 // snapToInterval is not drawn by the browser, and its CSS scroll snapping only knows the rows a
 // windowed list has drawn (a jump to a far row would be pulled back to the last drawn one). So a
 // list with a snap interval is brought to its nearest row here, once it is at rest.
@@ -16,14 +21,19 @@ export const REST_MS = 120;
 const INPUT_GRACE_MS = 400;
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+const NO_OPTIONS: ScrollEndOptions = {};
 type InputEvent = { currentTarget?: unknown };
 
-function useWebScrollEnd(onEnd: (offset: ScrollOffset) => void, options: ScrollEndOptions = {}): ScrollEndProps {
+type OnEnd = (offset: ScrollOffset) => void;
+
+function useWebScrollWatch(onEnd: OnEnd | null, options: ScrollEndOptions, onScrollBegin: (() => void) | null): ScrollEndProps {
   const onEndRef = useRef(onEnd);
   const optionsRef = useRef(options);
+  const onScrollBeginRef = useRef(onScrollBegin);
   useEffect(() => {
     onEndRef.current = onEnd;
     optionsRef.current = options;
+    onScrollBeginRef.current = onScrollBegin;
   });
   const state = useRef({
     timer: null as ReturnType<typeof setTimeout> | null,
@@ -31,6 +41,10 @@ function useWebScrollEnd(onEnd: (offset: ScrollOffset) => void, options: ScrollE
     pointerHeld: false,
     touchHeld: false,
     byUser: false,
+    /** A person's scroll has begun and not yet come to rest. */
+    moving: false,
+    /** A touch or press came since the last begin: the next move of the list begins a new scroll. */
+    newGesture: false,
     snapping: false,
     node: null as HTMLElement | null,
     offset: { x: 0, y: 0 } as ScrollOffset,
@@ -82,7 +96,8 @@ function useWebScrollEnd(onEnd: (offset: ScrollOffset) => void, options: ScrollE
       }
       s.byUser = false;
       s.snapping = false;
-      onEndRef.current({ ...s.offset });
+      s.moving = false;
+      onEndRef.current?.({ ...s.offset });
     };
 
     const onScroll = (e: ScrollEvent) => {
@@ -90,7 +105,13 @@ function useWebScrollEnd(onEnd: (offset: ScrollOffset) => void, options: ScrollE
       // The toolkit repeats the last scroll event once scrolling has paused; no movement, no news.
       if (x === s.offset.x && y === s.offset.y) return;
       s.offset = { x, y };
-      if (held() || s.snapping || Date.now() - s.lastInput <= INPUT_GRACE_MS) s.byUser = true;
+      const persons = held() || Date.now() - s.lastInput <= INPUT_GRACE_MS;
+      if (persons || s.snapping) s.byUser = true;
+      if (persons && (!s.moving || s.newGesture)) {
+        s.moving = true;
+        s.newGesture = false;
+        onScrollBeginRef.current?.();
+      }
       if (s.timer !== null) clearTimeout(s.timer);
       s.timer = setTimeout(rest, REST_MS);
     };
@@ -100,7 +121,10 @@ function useWebScrollEnd(onEnd: (offset: ScrollOffset) => void, options: ScrollE
     const hold = (kind: 'pointerHeld' | 'touchHeld', down: boolean) => (e?: InputEvent) => {
       input(e);
       s[kind] = down;
-      if (down) s.snapping = false;
+      if (down) {
+        s.snapping = false;
+        s.newGesture = true;
+      }
       if (!down && !held() && s.byUser && s.timer === null) s.timer = setTimeout(rest, REST_MS);
     };
 
@@ -119,4 +143,7 @@ function useWebScrollEnd(onEnd: (offset: ScrollOffset) => void, options: ScrollE
   }, []);
 }
 
-export const webScrollEnd = { useScrollEnd: useWebScrollEnd } satisfies ScrollEnd;
+export const webScrollEnd = {
+  useScrollEnd: (onEnd: OnEnd, options: ScrollEndOptions = {}) => useWebScrollWatch(onEnd, options, null),
+  useScrollBegin: (onScrollBegin: () => void) => useWebScrollWatch(null, NO_OPTIONS, onScrollBegin),
+} satisfies ScrollEnd;
