@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Alert } from 'react-native';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { useTeenModeStore } from '../guards';
 import { makeNavigation, renderWithProviders } from '../messaging/chat/testing/render';
-import { HttpError, type HttpRequestConfig } from '../net/http';
+import { HttpError, HttpHeaders, type HttpRequestConfig } from '../net/http';
 import { setPullToRefreshImpl } from '../platform/pullToRefresh';
 import { createFakePullToRefresh } from '../platform/pullToRefresh/fake';
 import { setScrollEndImpl } from '../platform/scrollEnd';
@@ -30,7 +30,7 @@ setScrollEndImpl(scroll);
 
 let seen: Seen[];
 let answer: (req: Seen) => Answer;
-let alert: ReturnType<typeof vi.spyOn>;
+let alert: MockInstance<typeof Alert.alert>;
 
 beforeAll(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -123,7 +123,13 @@ describe('the rows', () => {
     answer = () => first.promise;
     open();
     expect(screen.getByRole('progressbar', { name: '正在加载喜欢列表...' })).toBeTruthy();
-    const config: HttpRequestConfig = { url: '/matching/me/favorites', headers: { Authorization: 'Bearer secret-token' } };
+    const config: HttpRequestConfig = {
+      method: 'get',
+      baseURL: '',
+      timeout: 15_000,
+      url: '/matching/me/favorites',
+      headers: new HttpHeaders({ Authorization: 'Bearer secret-token' }),
+    };
     first.release(new HttpError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config, {}, { data: {}, status: 500, statusText: '', headers: {}, config }));
     expect(await screen.findByText('暂无喜欢的用户')).toBeTruthy();
     expect(console.warn).toHaveBeenCalledWith('[VLDMyFavorites] 加载我的喜欢失败', { message: 'Request failed with status code 500', code: 'ERR_BAD_RESPONSE', status: 500 });
