@@ -65,6 +65,10 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   UserDetail: { component: lazyScreen(() => import('../discovery/UserDetailScreen'), 'UserDetailScreen') },
   MemberFilterResults: { component: lazyScreen(() => import('../discovery/memberFilter/MemberFilterResultsScreen'), 'MemberFilterResultsScreen') },
   VLDSearch: { component: lazyScreen(() => import('../discovery/VLDSearchScreen'), 'VLDSearchScreen') },
+  StatsDetail: { component: lazyScreen(() => import('../discovery/StatsDetailScreen'), 'StatsDetailScreen') },
+  VLDMyFavorites: { component: lazyScreen(() => import('../discovery/VLDMyFavoritesScreen'), 'VLDMyFavoritesScreen') },
+  VLDBlacklist: { component: lazyScreen(() => import('../discovery/VLDBlacklistScreen'), 'VLDBlacklistScreen') },
+  CreditReport: { component: lazyScreen(() => import('../services/creditReport/CreditReportScreen'), 'CreditReportScreen') },
 };
 
 export interface TabEntry {
