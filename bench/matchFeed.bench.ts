@@ -8,7 +8,11 @@ import { control, domNodes, median, signedInPhone, startBench } from './harness'
 const PAGES = 100;
 const PAGE_SIZE = 10;
 const RUNS = 3;
-const SEEDED_GENERATED = 45;
+const SEEDED_GENERATED = 47;
+/** 林夕 blocked g46 and g47 has no name: her feed goes from g45 on to g48. */
+const NOT_IN_HER_FEED = 2;
+/** The id of the card at `index` (from 0) of 林夕's feed. */
+const cardAt = (index: number) => `g${index < 45 ? index + 1 : index + 1 + NOT_IN_HER_FEED}`;
 
 /**
  * Scrolls the feed to its end and waits (frame by frame) for the card of `id`; answers the
@@ -34,8 +38,8 @@ function appendTime(page: Page, id: string): Promise<number> {
 async function main() {
   const bench = await startBench('match-feed');
   try {
-    // 林夕's feed: the generated members g1 to g1000 first, in order, ten to a page
-    await control(bench.appUrl, 'POST', '/matching/members', { count: PAGES * PAGE_SIZE - SEEDED_GENERATED });
+    // 林夕's feed: 1,000 generated members first, in order, ten to a page
+    await control(bench.appUrl, 'POST', '/matching/members', { count: PAGES * PAGE_SIZE - SEEDED_GENERATED + NOT_IN_HER_FEED });
 
     const nodesAt10: number[] = [];
     const nodesAt1000: number[] = [];
@@ -49,11 +53,11 @@ async function main() {
       nodesAt10.push(await domNodes(page));
 
       for (let p = 2; p <= PAGES; p += 1) {
-        const ms = await appendTime(page, `g${(p - 1) * PAGE_SIZE + 1}`);
+        const ms = await appendTime(page, cardAt((p - 1) * PAGE_SIZE));
         if (p === 2) second.push(ms);
         if (p === PAGES) last.push(ms);
       }
-      await page.getByTestId(`recommend-card-g${PAGES * PAGE_SIZE}`).waitFor({ state: 'attached' });
+      await page.getByTestId(`recommend-card-${cardAt(PAGES * PAGE_SIZE - 1)}`).waitFor({ state: 'attached' });
       nodesAt1000.push(await domNodes(page));
       await phone.close();
     }

@@ -76,7 +76,7 @@ export interface GeneratedPlace {
 }
 
 /** How many members the seed holds; a control adds more. */
-export const GENERATED_MEMBER_COUNT = 45;
+export const GENERATED_MEMBER_COUNT = 47;
 
 const NAMES: [string, GeneratedGender][] = [
   ['许诺', 'female'], ['陆川', 'male'], ['叶知秋', 'female'], ['程远', 'male'], ['白露', 'female'],
@@ -283,8 +283,17 @@ const OVERRIDES: Record<string, Override> = {
   g20: { bio: null, badges: [], verifications: {}, attributes: { partnerIdealPartner: '' } },
 };
 
+/**
+ * Members seeded after g45, so that the feed's earlier pages keep their members. 林夕 blocked
+ * both: a one-letter name without a picture, and a member without a name.
+ */
+const APPENDED: Record<string, Override> = {
+  g46: { displayName: '林', gender: 'female', avatar: false, showPhoto: false },
+  g47: { displayName: '', gender: 'male', avatar: false, showPhoto: false },
+};
+
 function withOverride(member: GeneratedMember): GeneratedMember {
-  const o = OVERRIDES[member.id];
+  const o = OVERRIDES[member.id] ?? APPENDED[member.id];
   if (!o) return member;
   return { ...member, ...o, attributes: { ...member.attributes, ...o.attributes } };
 }
@@ -294,7 +303,7 @@ export function generatedMember(n: number): GeneratedMember {
   return withOverride(baseMember(n));
 }
 
-/** The seeded generated members, g1 to g45, in their order. */
+/** The seeded generated members, g1 to g47, in their order. */
 export function generatedMembers(): GeneratedMember[] {
   return Array.from({ length: GENERATED_MEMBER_COUNT }, (_v, i) => generatedMember(i + 1));
 }

@@ -5,6 +5,7 @@ import appointments from './appointments';
 import auth from './auth';
 import certification from './certification';
 import control from './control';
+import creditReport from './creditReport';
 import datingProgress from './datingProgress';
 import matching from './matching';
 import matchmakers from './matchmakers';
@@ -44,4 +45,5 @@ export const modules: StandInModule[] = [
   agentPurchase,
   matching,
   social,
+  creditReport,
 ];

@@ -28,10 +28,11 @@ describe('recommendations', () => {
   it('lists named members, generated ones first, less the caller, staff, customer service and whom the caller blocked', async () => {
     const ids = await allIds(await tokenOf('13800000001'));
     const generated = Array.from({ length: 45 }, (_v, i) => `g${i + 1}`);
-    // 林夕 blocked 无码 (u5); u3 has no name; u6, u7, u9 and mm1 are staff; cs1 is customer service
+    // 林夕 blocked 无码 (u5) and 林 (g46); u3 and g47 have no name; u6, u7, u9 and mm1 are staff;
+    // cs1 is customer service
     expect(ids).toEqual([...generated, 'u2', 'u4', 'u8', 'ar1', 'u13', 'u25']);
     const guestIds = await allIds();
-    expect(guestIds).toEqual([...generated, 'u1', 'u2', 'u4', 'u5', 'u8', 'ar1', 'u13', 'u25']);
+    expect(guestIds).toEqual([...generated, 'g46', 'u1', 'u2', 'u4', 'u5', 'u8', 'ar1', 'u13', 'u25']);
   });
 
   it('pages from 1 with the totals, and answers [] past the last page', async () => {
@@ -104,12 +105,12 @@ describe('recommendations', () => {
 
   it('a control adds generated members after the last one', async () => {
     const added = (await control(standIn, 'POST', '/matching/members', { count: 3 })).json;
-    expect(added).toMatchObject({ first: 'g46', last: 'g48' });
+    expect(added).toMatchObject({ first: 'g48', last: 'g50' });
     const ids = (await recommendations('page=1&size=50')).body.recommendations.map((r) => r.id);
-    expect(ids.slice(44, 48)).toEqual(['g45', 'g46', 'g47', 'g48']);
-    expect((await callApi(standIn, 'GET', '/users/g47')).code).toBe(0);
+    expect(ids.slice(44, 49)).toEqual(['g45', 'g46', 'g48', 'g49', 'g50']);
+    expect((await callApi(standIn, 'GET', '/users/g49')).code).toBe(0);
     await control(standIn, 'POST', '/reset');
-    expect((await callApi(standIn, 'GET', '/users/g47')).code).toBe(4004);
+    expect((await callApi(standIn, 'GET', '/users/g49')).code).toBe(4004);
   });
 });
 

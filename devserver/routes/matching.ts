@@ -117,7 +117,7 @@ const pageSchema = {
 };
 
 /** Adds `count` generated members after the last one; answers the numbers of the new ones. */
-function addGeneratedMembers(ctx: StandInContext, count: number): number[] {
+export function addGeneratedMembers(ctx: StandInContext, count: number): number[] {
   let last = 0;
   for (const id of ctx.state.users.keys()) last = Math.max(last, generatedMemberNumber(id) ?? 0);
   const added: number[] = [];

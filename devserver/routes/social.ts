@@ -1,10 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandInContext, StandInModule } from '../context';
 import { BizFailure, ok } from '../envelope';
-import type { User } from '../state';
+import { generatedMemberNumber } from '../generatedMembers';
+import { findUserByPhone, type User } from '../state';
+import { addGeneratedMembers } from './matching';
+import { publicProfileOf } from './profiles';
+import { blockedIdsOf, setUserList } from './users';
 
 // The social graph between members: page views (each kept as a row with its viewer and time)
-// and follows. The lists of the member's own "/social/me" are read from these rows.
+// and follows. The lists of the member's own "/social/me" are read from these rows, newest
+// first, by row offset; likes and comments of moments are a fixed table until moments exist.
 
 const bad = (msg: string) => new BizFailure(1000, msg, 400);
 const NOT_FOUND_USER = () => new BizFailure(4004, '用户不存在', 404);
@@ -15,13 +20,65 @@ export interface ViewRow {
   at: string;
 }
 
+interface CommentRow {
+  /** null: the commenter is unknown (an account since deleted). */
+  userId: string | null;
+  momentOwnerId: string;
+  moment: { id: string; content: string };
+  comment: string;
+  at: string;
+}
+
 interface SocialState {
   views: ViewRow[];
   /** Follower id -> the ids that member follows, with the time of each follow. */
   follows: Map<string, Map<string, string>>;
+  comments: CommentRow[];
 }
 
-const fresh = (): SocialState => ({ views: [], follows: new Map() });
+const SECOND_MS = 1000;
+const MINUTE_MS = 60 * SECOND_MS;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+/** Views of 林夕's page: more than two pages, not a whole number of them. */
+export const LIN_VIEW_COUNT = 123;
+const SEEDED_VIEWERS = 45;
+
+// 林夕's page, viewed by g1 to g45 in turn (each of the first 33 more than once), from half a
+// minute before the reset back to well over a year, so every kind of relative time shows.
+function seedViews(now: number): ViewRow[] {
+  return Array.from({ length: LIN_VIEW_COUNT }, (_v, i) => ({
+    viewerId: `g${(i % SEEDED_VIEWERS) + 1}`,
+    viewedId: 'u1',
+    at: new Date(now - Math.round(30 * SECOND_MS * 1.125 ** i)).toISOString(),
+  }));
+}
+
+// A few of 林夕's followers: a VIP, generated members, and 13800000003, who has no name yet.
+function seedFollows(now: number): Map<string, Map<string, string>> {
+  const follows: [string, number][] = [
+    ['g2', HOUR_MS],
+    ['u8', 26 * HOUR_MS],
+    ['u3', 5 * DAY_MS],
+    ['g5', 20 * DAY_MS],
+  ];
+  return new Map(follows.map(([follower, ago]) => [follower, new Map([['u1', new Date(now - ago).toISOString()]])]));
+}
+
+function seedComments(now: number): CommentRow[] {
+  const at = (ago: number) => new Date(now - ago).toISOString();
+  return [
+    { userId: 'g1', momentOwnerId: 'u1', moment: { id: 'm101', content: '周末去爬山，风景很美' }, comment: '照片拍得真好！', at: at(20 * MINUTE_MS) },
+    { userId: null, momentOwnerId: 'u1', moment: { id: 'm102', content: '今天学做了一道新菜' }, comment: '看起来好好吃', at: at(5 * HOUR_MS) },
+    { userId: 'g3', momentOwnerId: 'u1', moment: { id: 'm103', content: '' }, comment: '加油！', at: at(3 * DAY_MS) },
+  ];
+}
+
+const fresh = (): SocialState => {
+  const now = Date.now();
+  return { views: seedViews(now), follows: seedFollows(now), comments: seedComments(now) };
+};
 
 const states = new WeakMap<StandInContext, SocialState>();
 function stateOf(ctx: StandInContext): SocialState {
@@ -41,6 +98,44 @@ export function viewsOf(ctx: StandInContext, userId: string): ViewRow[] {
 /** Whether `followerId` follows `userId`. */
 export function isFollowing(ctx: StandInContext, followerId: string, userId: string): boolean {
   return stateOf(ctx).follows.get(followerId)?.has(userId) ?? false;
+}
+
+/** Who follows `userId`, newest first. */
+function followersOf(ctx: StandInContext, userId: string): { followerId: string; at: string }[] {
+  const rows: { followerId: string; at: string }[] = [];
+  for (const [followerId, followed] of stateOf(ctx).follows) {
+    const at = followed.get(userId);
+    if (at !== undefined) rows.push({ followerId, at });
+  }
+  return rows.sort((a, b) => b.at.localeCompare(a.at));
+}
+
+/** A member as the social lists show one. */
+function socialUser(ctx: StandInContext, user: User) {
+  return {
+    id: user.id,
+    displayName: user.displayName ?? '',
+    avatar: publicProfileOf(ctx, user).avatarUrl,
+    membershipTier: user.membershipTier,
+  };
+}
+
+const newestFirst = <T extends { at: string }>(rows: T[]) => [...rows].sort((a, b) => b.at.localeCompare(a.at));
+
+const listQuery = {
+  querystring: {
+    type: 'object',
+    required: ['limit'],
+    properties: {
+      limit: { type: 'integer', minimum: 1, maximum: 100 },
+      offset: { type: 'integer', minimum: 0 },
+    },
+  },
+};
+
+function pageOf<T>(req: FastifyRequest, rows: T[]): { items: T[] } {
+  const { limit, offset = 0 } = req.query as { limit: number; offset?: number };
+  return { items: rows.slice(offset, offset + limit) };
 }
 
 function targetOf(ctx: StandInContext, req: FastifyRequest): User {
@@ -90,6 +185,53 @@ function api(app: FastifyInstance, ctx: StandInContext) {
     return ok({ following: caller ? isFollowing(ctx, caller.id, target.id) : false });
   });
 
+  // One row per view: a member who looked twice is listed twice.
+  app.get('/social/me/viewed-by', { schema: listQuery }, async (req) => {
+    const caller = ctx.requireUser(req);
+    const rows = newestFirst(viewsOf(ctx, caller.id)).flatMap((v) => {
+      const viewer = ctx.state.users.get(v.viewerId);
+      return viewer ? [{ user: socialUser(ctx, viewer), viewedAt: v.at }] : [];
+    });
+    return ok(pageOf(req, rows));
+  });
+
+  app.get('/social/me/followers', { schema: listQuery }, async (req) => {
+    const caller = ctx.requireUser(req);
+    const rows = followersOf(ctx, caller.id).flatMap((f) => {
+      const follower = ctx.state.users.get(f.followerId);
+      return follower ? [{ user: socialUser(ctx, follower), followedAt: f.at }] : [];
+    });
+    return ok(pageOf(req, rows));
+  });
+
+  // A member takes a follower off: that member no longer follows him.
+  app.delete('/social/me/followers/:userId', async (req) => {
+    const caller = ctx.requireUser(req);
+    const follower = targetOf(ctx, req);
+    stateOf(ctx).follows.get(follower.id)?.delete(caller.id);
+    return ok({});
+  });
+
+  // Nobody has liked a moment yet: moments come with a later version.
+  app.get('/social/me/liked-my-moments', { schema: listQuery }, async (req) => {
+    ctx.requireUser(req);
+    return ok(pageOf(req, []));
+  });
+
+  app.get('/social/me/commented-my-moments', { schema: listQuery }, async (req) => {
+    const caller = ctx.requireUser(req);
+    const rows = newestFirst(stateOf(ctx).comments.filter((c) => c.momentOwnerId === caller.id)).map((c) => {
+      const commenter = c.userId ? ctx.state.users.get(c.userId) : undefined;
+      return {
+        ...(commenter ? { user: socialUser(ctx, commenter) } : {}),
+        moment: c.moment,
+        comment: c.comment,
+        commentedAt: c.at,
+      };
+    });
+    return ok(pageOf(req, rows));
+  });
+
   // The member's own counters and lists of his own actions: the app offers them and no screen reads them.
   for (const route of ['/social/me/stats', '/social/me/following', '/social/me/viewed', '/social/me/liked-moments', '/social/me/commented-moments']) {
     app.get(route, async (req) => {
@@ -99,7 +241,71 @@ function api(app: FastifyInstance, ctx: StandInContext) {
   }
 }
 
+/**
+ * `count` named generated members other than `user` and those `user` blocked, in their order;
+ * members are added after the last one as needed.
+ */
+function generatedPeopleFor(ctx: StandInContext, user: User, count: number): string[] {
+  const blocked = blockedIdsOf(ctx, user.id);
+  const pick = () =>
+    [...ctx.state.users.values()]
+      .filter((u) => generatedMemberNumber(u.id) !== null && !!u.displayName?.trim() && u.id !== user.id && !blocked.has(u.id))
+      .sort((a, b) => (generatedMemberNumber(a.id) ?? 0) - (generatedMemberNumber(b.id) ?? 0))
+      .map((u) => u.id);
+  let ids = pick();
+  if (ids.length < count) {
+    addGeneratedMembers(ctx, count - ids.length);
+    ids = pick();
+  }
+  return ids.slice(0, count);
+}
+
 function control(app: FastifyInstance, ctx: StandInContext) {
+  // Gives an account exactly N followers, views of its page or favourites, each list newest
+  // first in the members' order (g1 newest), a minute apart; the account's earlier rows go.
+  app.post(
+    '/social/fill',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['phoneNumber'],
+          properties: {
+            phoneNumber: { type: 'string' },
+            followers: { type: 'integer', minimum: 0, maximum: 5000 },
+            views: { type: 'integer', minimum: 0, maximum: 5000 },
+            favorites: { type: 'integer', minimum: 0, maximum: 5000 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const body = req.body as { phoneNumber: string; followers?: number; views?: number; favorites?: number };
+      const user = findUserByPhone(ctx.state, body.phoneNumber);
+      if (!user) throw bad('unknown phoneNumber');
+      const s = stateOf(ctx);
+      const now = Date.now();
+      const at = (i: number) => new Date(now - (i + 1) * MINUTE_MS).toISOString();
+      if (body.followers !== undefined) {
+        for (const followed of s.follows.values()) followed.delete(user.id);
+        generatedPeopleFor(ctx, user, body.followers).forEach((id, i) => {
+          let followed = s.follows.get(id);
+          if (!followed) {
+            followed = new Map();
+            s.follows.set(id, followed);
+          }
+          followed.set(user.id, at(i));
+        });
+      }
+      if (body.views !== undefined) {
+        const viewers = generatedPeopleFor(ctx, user, body.views);
+        s.views = [...s.views.filter((v) => v.viewedId !== user.id), ...viewers.map((id, i) => ({ viewerId: id, viewedId: user.id, at: at(i) }))];
+      }
+      if (body.favorites !== undefined) setUserList(ctx, user.id, 'favorites', generatedPeopleFor(ctx, user, body.favorites));
+      return { ok: true };
+    },
+  );
+
   app.get('/social/views', async (req) => {
     const userId = (req.query as { userId?: unknown }).userId;
     if (typeof userId !== 'string') throw bad('userId required');

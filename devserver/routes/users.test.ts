@@ -144,16 +144,42 @@ describe('entered people', () => {
 });
 
 describe('blocked and liked lists', () => {
-  it('blocks, lists and unblocks, each member with a list of their own', async () => {
+  it('blocks, lists and unblocks, each member with a list of their own, newest first', async () => {
     await userApi.joinBlacklist('u2');
-    const page = await userApi.getBlacklist({ limit: 50, offset: 0 });
-    expect(page.items.map((r) => r.user?.id)).toEqual(['u2', 'u5']);
+    const page = await userApi.getBlacklist({ limit: 50, offset: 1 });
+    // 林夕 blocked 林 and a member without a name hours before the reset, 无码 long before
+    expect(page.items.map((r) => r.user?.id)).toEqual(['u2', 'g46', 'g47', 'u5']);
     expect(page.items[0]?.user).toEqual({ id: 'u2', name: '周舟', avatarUrl: '', userCode: 'VLD0002' });
-    expect((await userApi.getBlacklist({ limit: 1, offset: 1 })).items.map((r) => r.user?.id)).toEqual(['u5']);
+    expect(page.items.slice(1, 3).map((r) => r.user)).toEqual([
+      { id: 'g46', name: '林', avatarUrl: '', userCode: 'VLDG0046' },
+      { id: 'g47', name: '', avatarUrl: '', userCode: 'VLDG0047' },
+    ]);
     await userApi.deleteBlacklist('u2');
-    expect((await userApi.getBlacklist({ limit: 50, offset: 0 })).items.map((r) => r.user?.id)).toEqual(['u5']);
+    expect((await userApi.getBlacklist({ limit: 50, offset: 1 })).items.map((r) => r.user?.id)).toEqual(['g46', 'g47', 'u5']);
     signInAs('u2');
-    expect((await userApi.getBlacklist({ limit: 50, offset: 0 })).items).toEqual([]);
+    expect((await userApi.getBlacklist({ limit: 50, offset: 1 })).items).toEqual([]);
+  });
+
+  it.each([
+    [{ limit: 2, offset: 1 }, ['g46', 'g47']],
+    [{ limit: 2, offset: 0 }, ['g46', 'g47']], // 0 is read as the first page
+    [{ limit: 2 }, ['g46', 'g47']],
+    [{ limit: 2, offset: 2 }, ['u5']],
+    [{ limit: 2, offset: 3 }, []],
+  ])('counts offset %j in pages from 1', async (query, ids) => {
+    expect((await userApi.getBlacklist(query)).items.map((r) => r.user?.id)).toEqual(ids);
+  });
+
+  it('a control gives an account N favourites of named members it did not block, pages of 50 then the rest', async () => {
+    await control(standIn, 'POST', '/social/fill', { phoneNumber: '13800000001', favorites: 55 });
+    const first = await userApi.getFavoriteslist({ limit: 50, offset: 1 });
+    const second = await userApi.getFavoriteslist({ limit: 50, offset: 2 });
+    const ids = [...first.items, ...second.items].map((r) => r.user?.id);
+    expect([first.items.length, second.items.length]).toEqual([50, 5]);
+    expect(ids.slice(43, 47)).toEqual(['g44', 'g45', 'g48', 'g49']);
+    expect(new Set(ids).size).toBe(55);
+    expect(ids).not.toContain('u2'); // the favourites seeded before are replaced
+    expect((await userApi.getFavoriteslist({ limit: 999 })).items).toHaveLength(55);
   });
 
   it('keeps favourites and reads the whole list without an offset', async () => {

@@ -192,13 +192,24 @@ function rowMap(entries: [string, string][]): Map<string, ListRow> {
   return new Map(entries.map(([target, id]) => [target, { id, createdAt: SEEDED_AT }]));
 }
 
+const HOUR_MS = 3_600_000;
+
+/** 林夕's blocked members: 无码 long ago, then two generated members, hours before the reset. */
+function seedBlacklist(): Map<string, Map<string, ListRow>> {
+  const now = Date.now();
+  const lin = rowMap([['u5', 'b1']]);
+  lin.set('g46', { id: 'b2', createdAt: new Date(now - 3 * HOUR_MS).toISOString() });
+  lin.set('g47', { id: 'b3', createdAt: new Date(now - 30 * HOUR_MS).toISOString() });
+  return new Map([['u1', lin]]);
+}
+
 function freshState(): UsersState {
   return {
     extras: seedExtras(),
     invitees: seedInvitees(),
     entered: [],
     visitRecords: new Map([['u1', new Map([['storefront', ['seed/store/s1-front.png']]])]]),
-    blacklist: new Map([['u1', rowMap([['u5', 'b1']])]]),
+    blacklist: seedBlacklist(),
     favorites: new Map([
       ['u1', rowMap([['u2', 'f1']])],
       ['u2', rowMap([['u1', 'f2']])],
@@ -270,22 +281,38 @@ export function addGeneratedExtras(ctx: StandInContext, member: GeneratedMember)
   stateOf(ctx).extras.set(member.id, generatedExtras(member));
 }
 
-function listRows(ctx: StandInContext, rows: Map<string, ListRow> | undefined, limit: number, offset: number) {
+/** The rows of a list newest first, `limit` to a page, pages counted from 1 (0 reads as 1). */
+function listRows(ctx: StandInContext, rows: Map<string, ListRow> | undefined, limit: number, page: number) {
   const all = [...(rows ?? new Map<string, ListRow>()).entries()]
     .map(([targetId, row]) => ({ targetId, row, user: ctx.state.users.get(targetId) }))
-    .filter((r) => r.user)
+    .filter((r): r is { targetId: string; row: ListRow; user: User } => !!r.user)
     .sort((a, b) => b.row.createdAt.localeCompare(a.row.createdAt));
-  const items = all.slice(offset, offset + limit).map(({ row, user }) => ({
+  const start = (Math.max(1, page) - 1) * limit;
+  const items = all.slice(start, start + limit).map(({ row, user }) => ({
     id: row.id,
     createdAt: row.createdAt,
     user: {
-      id: (user as User).id,
-      name: (user as User).displayName ?? '',
-      avatarUrl: (user as User).avatarUrl ?? '',
-      userCode: (user as User).userCode ?? '',
+      id: user.id,
+      name: user.displayName ?? '',
+      avatarUrl: publicProfileOf(ctx, user).avatarUrl,
+      userCode: user.userCode ?? '',
     },
   }));
   return { items, total: all.length };
+}
+
+/**
+ * Replaces the favourites or the blocked list of `userId` with `targetIds`, the first the newest,
+ * each a minute before the one above it (a test control).
+ */
+export function setUserList(ctx: StandInContext, userId: string, table: 'blacklist' | 'favorites', targetIds: string[]): void {
+  const s = stateOf(ctx);
+  const now = Date.now();
+  const rows = new Map<string, ListRow>();
+  targetIds.forEach((targetId, i) => {
+    rows.set(targetId, { id: `${table === 'blacklist' ? 'b' : 'f'}${s.nextId++}`, createdAt: new Date(now - (i + 1) * 60_000).toISOString() });
+  });
+  s[table].set(userId, rows);
 }
 
 // ---- input -----------------------------------------------------------------------------------
@@ -296,6 +323,7 @@ const pageQuery = (maxLimit: number, offsetRequired: boolean) => ({
     required: offsetRequired ? ['limit', 'offset'] : ['limit'],
     properties: {
       limit: { type: 'integer', minimum: 1, maximum: maxLimit },
+      // pages counted from 1; 0 is read as 1
       offset: { type: 'integer', minimum: 0 },
     },
   },
@@ -452,7 +480,7 @@ function listRoutes(app: FastifyInstance, ctx: StandInContext, base: string, tab
   app.get(base, { schema: pageQuery(maxLimit, false) }, async (req) => {
     const user = ctx.requireUser(req);
     const { limit, offset } = req.query as { limit: number; offset?: number };
-    return ok(listRows(ctx, stateOf(ctx)[table].get(user.id), limit, offset ?? 0));
+    return ok(listRows(ctx, stateOf(ctx)[table].get(user.id), limit, offset ?? 1));
   });
 
   app.post(`${base}/:userId`, async (req) => {
