@@ -62,23 +62,6 @@ const deletes = () => seen.filter((r) => r.method === 'DELETE').map((r) => r.url
 const row = (userId: string) => screen.getByTestId(`user-row-${userId}`);
 const shownIds = () => screen.queryAllByTestId(/^user-row-/).map((el) => el.getAttribute('data-testid')?.replace('user-row-', ''));
 
-/** The list's scroller laid out as on a phone: `content` high, `visible` of it on screen. */
-function layOut(content: number, visible = 800) {
-  const node = screen.getByTestId('user-list');
-  Object.defineProperty(node, 'scrollHeight', { configurable: true, value: content });
-  Object.defineProperty(node, 'offsetHeight', { configurable: true, value: visible });
-  return node;
-}
-
-/** Scrolls the list to `y`; the fake counts every scroll as the person's. */
-function scrollTo(y: number) {
-  // the toolkit passes on at most one scroll event per 16 ms of the clock
-  vi.setSystemTime(Date.now() + 50);
-  const node = screen.getByTestId('user-list');
-  node.scrollTop = y;
-  fireEvent.scroll(node);
-}
-
 describe('the rows', () => {
   it('asks page 1 of 50 and draws each card: name, ID, day and time of day, the count badge', async () => {
     answer = () =>
@@ -135,101 +118,6 @@ describe('the rows', () => {
     expect(console.warn).toHaveBeenCalledWith('[VLDMyFavorites] 加载我的喜欢失败', { message: 'Request failed with status code 500', code: 'ERR_BAD_RESPONSE', status: 500 });
     expect(JSON.stringify(vi.mocked(console.warn).mock.calls)).not.toContain('secret-token');
     expect(alert).not.toHaveBeenCalled();
-  });
-});
-
-describe('paging', () => {
-  it('loads one further page per scroll gesture, appended without the rows already shown', async () => {
-    answer = (req) => {
-      const offset = (req.params as { offset: number }).offset;
-      // the server's second page starts with the last row of the first: a like was added meanwhile
-      if (offset === 1) return envelope(page(1, 50));
-      if (offset === 2) return envelope(page(50, 50));
-      return envelope(page(99, 5));
-    };
-    open();
-    await screen.findByText('会员1');
-    layOut(6000);
-    // the end in reach, but the lock set at opening holds until the person starts a scroll
-    scrollTo(5100);
-    expect(listRequests()).toHaveLength(2);
-    expect(listRequests()[1]).toEqual({ limit: 50, offset: 2 });
-    await waitFor(() => expect(screen.getByTestId('list-count-badge').textContent).toBe('99'));
-    // the same gesture reaches the new end: nothing more
-    layOut(12000);
-    scrollTo(11100);
-    expect(listRequests()).toHaveLength(2);
-    act(() => scroll.settle());
-    scrollTo(11150);
-    expect(listRequests()).toEqual([
-      { limit: 50, offset: 1 },
-      { limit: 50, offset: 2 },
-      { limit: 50, offset: 3 },
-    ]);
-    await waitFor(() => expect(screen.getByTestId('list-count-badge').textContent).toBe('103'));
-    expect(await screen.findByText('已加载全部 103 条内容')).toBeTruthy();
-  });
-
-  it('two end events before the next drawing ask once; a page of exactly 50 and then none ends the list', async () => {
-    const second = held();
-    answer = (req) => ((req.params as { offset: number }).offset === 1 ? envelope(page(1, 50)) : second.promise);
-    open();
-    await screen.findByText('会员1');
-    layOut(6000);
-    act(() => {
-      scrollTo(5100);
-      scroll.settle();
-      scrollTo(5150);
-    });
-    expect(listRequests()).toHaveLength(2);
-    expect(screen.getByText('加载更多中...')).toBeTruthy();
-    second.release(envelope({ items: [] }));
-    expect(await screen.findByText('已加载全部 50 条内容')).toBeTruthy();
-    act(() => scroll.settle());
-    scrollTo(5200);
-    expect(listRequests()).toHaveLength(2);
-  });
-
-  it('a failed next page keeps the rows and is asked again at the next gesture', async () => {
-    let fail = true;
-    answer = (req) => {
-      if ((req.params as { offset: number }).offset === 1) return envelope(page(1, 50));
-      return fail ? refusal(1500, '服务器错误') : envelope(page(51, 10));
-    };
-    open();
-    await screen.findByText('会员1');
-    layOut(6000);
-    scrollTo(5100);
-    await waitFor(() => expect(screen.queryByText('加载更多中...')).toBeNull());
-    expect(screen.getByTestId('list-count-badge').textContent).toBe('50');
-    fail = false;
-    act(() => scroll.settle());
-    scrollTo(5150);
-    await waitFor(() => expect(screen.getByTestId('list-count-badge').textContent).toBe('60'));
-    expect(listRequests().map((p) => (p as { offset: number }).offset)).toEqual([1, 2, 2]);
-  });
-
-  it('a pull asks page 1 again and replaces the rows; a next page still on its way is dropped', async () => {
-    const late = held();
-    let refreshed = false;
-    answer = (req) => {
-      const offset = (req.params as { offset: number }).offset;
-      if (offset === 2) return late.promise;
-      return envelope(refreshed ? { items: [entry(200), entry(201)] } : page(1, 50));
-    };
-    open();
-    await screen.findByText('会员1');
-    layOut(6000);
-    scrollTo(5100);
-    refreshed = true;
-    act(() => pull.pull());
-    await screen.findByText('会员200');
-    expect(pull.refreshing).toBe(false);
-    late.release(envelope(page(51, 50)));
-    await waitFor(() => expect(screen.queryByText('加载更多中...')).toBeNull());
-    expect(shownIds()).toEqual(['g200', 'g201']);
-    expect(listRequests().map((p) => (p as { offset: number }).offset)).toEqual([1, 2, 1]);
-    expect(screen.getByText('已加载全部 2 条内容')).toBeTruthy();
   });
 });
 

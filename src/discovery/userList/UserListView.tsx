@@ -9,7 +9,7 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SwipeRow } from '../../ui/SwipeRow';
 import { fonts, palette } from '../../ui/theme';
 import { formatDate, initialOf, timeOfDay, type UserListRow } from './rows';
-import type { PagedUserList } from './usePagedUserList';
+import { END_THRESHOLD, type PagedUserList } from './usePagedUserList';
 
 interface Action {
   label: string;
@@ -35,7 +35,7 @@ export interface UserListLook {
 
 export interface UserListViewProps {
   look: UserListLook;
-  list: Pick<PagedUserList, 'rows' | 'loading' | 'refreshing' | 'loadingMore' | 'hasMore' | 'removing' | 'refresh' | 'onScroll' | 'onScrollBegin'>;
+  list: Pick<PagedUserList, 'rows' | 'loading' | 'refreshing' | 'loadingMore' | 'hasMore' | 'removing' | 'refresh' | 'onEndReached' | 'onScroll' | 'onScrollBegin'>;
   onBack: () => void;
   onRemove: (userId: string) => void;
   /** A tap on a row; without it rows open nothing. */
@@ -121,6 +121,8 @@ export function UserListView({ look, list, onBack, onRemove, onOpen, onEmptyActi
           renderItem={renderItem}
           ListEmptyComponent={empty}
           ListFooterComponent={footer}
+          onEndReached={list.onEndReached}
+          onEndReachedThreshold={END_THRESHOLD}
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 16 }]}
         />
         {pull.indicator}

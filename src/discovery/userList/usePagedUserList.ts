@@ -31,7 +31,9 @@ export interface PagedUserList {
   /** Takes one member off the list on the server, then off the screen. */
   remove: (userId: string) => Promise<void>;
   refresh: () => void;
-  /** The list's scroll position: asks for the next page when its end comes near. */
+  /** The list reports its end within `END_THRESHOLD` of the visible height, its last row drawn. */
+  onEndReached: () => void;
+  /** The list's scroll position: with the end still in reach, a scroll the person began asks again. */
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** The person started to scroll: one more page may be asked for. */
   onScrollBegin: () => void;
@@ -72,6 +74,9 @@ export function usePagedUserList({ getPage, remove, tag, loadFailure }: PagedUse
   // a first page or a refresh replaces the list; answers of requests sent before it are dropped
   const generation = useRef(0);
   const requests = useRef(0);
+  // The list reports its end once per length of content; while it stays in reach, a locked report
+  // is remembered so that the person's next scroll can ask without the list reporting it again.
+  const endInReach = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -109,6 +114,8 @@ export function usePagedUserList({ getPage, remove, tag, loadFailure }: PagedUse
       const current = mine === generation.current;
       if (current && page) {
         const got = page;
+        // new content: the list reports its end afresh; after a failure the end stays where it was
+        endInReach.current = false;
         setRows((prev) => (replaces ? appendNew([], got) : appendNew(prev, got)));
         n.hasMore = got.length >= PAGE_LIMIT;
         setHasMore(n.hasMore);
@@ -143,13 +150,21 @@ export function usePagedUserList({ getPage, remove, tag, loadFailure }: PagedUse
     void fetchPage(n.lastOffset + 1);
   }, [fetchPage]);
 
+  const onEndReached = useCallback(() => {
+    endInReach.current = true;
+    loadMore();
+  }, [loadMore]);
+
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!endInReach.current) return;
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       const visible = layoutMeasurement.height;
-      if (visible <= 0) return;
-      const fromEnd = contentSize.height - (contentOffset.y + visible);
-      if (fromEnd < END_THRESHOLD * visible) loadMore();
+      if (contentSize.height - (contentOffset.y + visible) > END_THRESHOLD * visible) {
+        endInReach.current = false;
+        return;
+      }
+      loadMore();
     },
     [loadMore],
   );
@@ -177,5 +192,5 @@ export function usePagedUserList({ getPage, remove, tag, loadFailure }: PagedUse
     [remove, tag],
   );
 
-  return { rows, loading, refreshing, loadingMore, hasMore, removing, fetchPage, remove: removeOne, refresh, onScroll, onScrollBegin };
+  return { rows, loading, refreshing, loadingMore, hasMore, removing, fetchPage, remove: removeOne, refresh, onEndReached, onScroll, onScrollBegin };
 }
