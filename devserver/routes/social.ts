@@ -133,9 +133,10 @@ const listQuery = {
   },
 };
 
-function pageOf<T>(req: FastifyRequest, rows: T[]): { items: T[] } {
+/** The rows of the page the query asks for, each made into its item only once on the page. */
+function pageOf<T, I>(req: FastifyRequest, rows: T[], item: (row: T) => I): { items: I[] } {
   const { limit, offset = 0 } = req.query as { limit: number; offset?: number };
-  return { items: rows.slice(offset, offset + limit) };
+  return { items: rows.slice(offset, offset + limit).map(item) };
 }
 
 function targetOf(ctx: StandInContext, req: FastifyRequest): User {
@@ -190,18 +191,18 @@ function api(app: FastifyInstance, ctx: StandInContext) {
     const caller = ctx.requireUser(req);
     const rows = newestFirst(viewsOf(ctx, caller.id)).flatMap((v) => {
       const viewer = ctx.state.users.get(v.viewerId);
-      return viewer ? [{ user: socialUser(ctx, viewer), viewedAt: v.at }] : [];
+      return viewer ? [{ viewer, at: v.at }] : [];
     });
-    return ok(pageOf(req, rows));
+    return ok(pageOf(req, rows, (r) => ({ user: socialUser(ctx, r.viewer), viewedAt: r.at })));
   });
 
   app.get('/social/me/followers', { schema: listQuery }, async (req) => {
     const caller = ctx.requireUser(req);
     const rows = followersOf(ctx, caller.id).flatMap((f) => {
       const follower = ctx.state.users.get(f.followerId);
-      return follower ? [{ user: socialUser(ctx, follower), followedAt: f.at }] : [];
+      return follower ? [{ follower, at: f.at }] : [];
     });
-    return ok(pageOf(req, rows));
+    return ok(pageOf(req, rows, (r) => ({ user: socialUser(ctx, r.follower), followedAt: r.at })));
   });
 
   // A member takes a follower off: that member no longer follows him.
@@ -215,21 +216,18 @@ function api(app: FastifyInstance, ctx: StandInContext) {
   // Nobody has liked a moment yet: moments come with a later version.
   app.get('/social/me/liked-my-moments', { schema: listQuery }, async (req) => {
     ctx.requireUser(req);
-    return ok(pageOf(req, []));
+    return ok(pageOf(req, [], (r) => r));
   });
 
   app.get('/social/me/commented-my-moments', { schema: listQuery }, async (req) => {
     const caller = ctx.requireUser(req);
-    const rows = newestFirst(stateOf(ctx).comments.filter((c) => c.momentOwnerId === caller.id)).map((c) => {
-      const commenter = c.userId ? ctx.state.users.get(c.userId) : undefined;
-      return {
-        ...(commenter ? { user: socialUser(ctx, commenter) } : {}),
-        moment: c.moment,
-        comment: c.comment,
-        commentedAt: c.at,
-      };
-    });
-    return ok(pageOf(req, rows));
+    const rows = newestFirst(stateOf(ctx).comments.filter((c) => c.momentOwnerId === caller.id));
+    return ok(
+      pageOf(req, rows, (c) => {
+        const commenter = c.userId ? ctx.state.users.get(c.userId) : undefined;
+        return { ...(commenter ? { user: socialUser(ctx, commenter) } : {}), moment: c.moment, comment: c.comment, commentedAt: c.at };
+      }),
+    );
   });
 
   // The member's own counters and lists of his own actions: the app offers them and no screen reads them.
