@@ -81,7 +81,7 @@ test.describe('我的喜欢', () => {
     await expect(list.badge).toHaveText('50');
   });
 
-  test('a card asks for the member page; in teen mode it opens nothing, but 已喜欢 still removes', async ({ page, app }) => {
+  test('a card asks for the member page', async ({ page, app }) => {
     const list = await openFavourites(page, app);
     const probe = routeProbe(page);
     await list.card('g1', NAMES.g1 as string).click();
