@@ -145,9 +145,9 @@ describe('member directory', () => {
     const token = await tokenOf(SU);
     const pages = await Promise.all([1, 2, 3].map(async (p) => (await directory(`page=${p}&size=20`, token)).body));
     expect(pages.map((p) => [p.recommendations.length, p.page, p.totalPages, p.total])).toEqual([
-      [20, 1, 3, 52],
-      [20, 2, 3, 52],
-      [12, 3, 3, 52],
+      [20, 1, 3, 53],
+      [20, 2, 3, 53],
+      [13, 3, 3, 53],
     ]);
     expect(pages[1]?.recommendations.map((r) => r.id)).toEqual(Array.from({ length: 20 }, (_v, i) => `g${i + 21}`));
     expect(pages.flatMap((p) => p.recommendations.map((r) => r.id))).not.toContain('u8');
@@ -207,7 +207,7 @@ describe('member directory', () => {
     // g6 writes its age as text, g10 has no date of birth
     expect(rows.slice(-2).map((r) => r.id)).toEqual(['g6', 'g10']);
     const newest = (await directory('page=1&size=3&sortKey=createdAt&sortDir=desc', token)).body.recommendations.map((r) => r.id);
-    expect(newest).toEqual(['g45', 'g44', 'g43']);
+    expect(newest).toEqual(['g46', 'g45', 'g44']);
     const active = (await directory('page=1&size=2&sortKey=lastActiveAt&sortDir=desc', token)).body.recommendations.map((r) => r.id);
     expect(active).toEqual(['g21', 'g28']);
   });
