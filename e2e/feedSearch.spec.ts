@@ -139,7 +139,7 @@ test.describe('blocks', () => {
     await feed.blockButton('g3').click();
     await expect(feed.card('g3')).toHaveCount(0);
     await expect(feed.dialog).toHaveCount(0);
-    expect((await serverLists(standIn)).blacklist).toEqual(['u5', 'g3']);
+    expect((await serverLists(standIn)).blacklist).toEqual(['u5', 'g46', 'g47', 'g3']);
     await feed.refreshLink.click();
     await expect(feed.card('g1')).toBeVisible();
     await expect(feed.card('g4')).toBeAttached();
@@ -154,7 +154,7 @@ test.describe('blocks', () => {
     await expect(feed.blockButton('g2')).toBeEnabled();
     await expect(feed.card('g2')).toBeVisible();
     await expect(feed.dialog).toHaveCount(0);
-    expect((await serverLists(standIn)).blacklist).toEqual(['u5']);
+    expect((await serverLists(standIn)).blacklist).toEqual(['u5', 'g46', 'g47']);
   });
 });
 

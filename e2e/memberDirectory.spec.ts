@@ -98,7 +98,8 @@ test.describe('as 苏禾', () => {
     await expect(d.card('g1')).toBeVisible();
     await d.tab('最新注册').click();
     await expect(d.tab('最新注册')).toHaveAttribute('aria-selected', 'true');
-    await expect.poll(async () => (await d.cardIds())[0]).toBe('g45');
+    // g46, appended to the seed last, is the newest member
+    await expect.poll(async () => (await d.cardIds())[0]).toBe('g46');
     expect((await asked(app)).at(-1)).toEqual({ page: '1', size: '20', sortKey: 'createdAt', sortDir: 'desc' });
     expect(await d.chipLabels()).toEqual(['最新注册']);
     await d.removeChip('最新注册').click();

@@ -205,7 +205,7 @@ test.describe('a member from the feed', () => {
     await expect(matchFeed(page).brand).toBeVisible();
     expect((await currentRoute(page))?.name).toBe('MatchFeed');
     expect(await requestsOf(app, '/users/me/blacklist')).toEqual(['POST /users/me/blacklist/g11']);
-    expect(await standIn.control('GET', '/user-lists?userId=u1')).toMatchObject({ blacklist: ['u5', 'g11'] });
+    expect(await standIn.control('GET', '/user-lists?userId=u1')).toMatchObject({ blacklist: ['u5', 'g46', 'g47', 'g11'] });
   });
 
   test('举报 opens the report form about 唐糖; a photo opens the viewer at that photo', async ({ page, app }) => {

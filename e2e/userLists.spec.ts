@@ -62,6 +62,8 @@ test.describe('我的喜欢', () => {
     await expect(list.spinner('g1')).toBeVisible();
     await expect(list.row('g1')).toHaveCount(0);
     await expect(list.badge).toHaveText('49');
+    // the second tap of the double tap lands on the spinner, which opens no member page
+    await expect(page.getByRole('heading', { name: '用户详情' })).toHaveCount(0);
     expect(await removals(app, '/matching/me/favorites/')).toEqual(['/matching/me/favorites/g1']);
 
     await list.swipeLeft('g2');

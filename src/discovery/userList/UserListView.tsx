@@ -156,33 +156,46 @@ const UserCard = memo(function UserCard({ row, look, removing, onRemove, onOpen 
       actionColor={look.swipe.color}
       onAction={remove}
     >
-      <Pressable
-        accessibilityRole={onOpen ? 'button' : undefined}
-        accessibilityLabel={onOpen ? name : undefined}
-        onPress={onOpen ? () => onOpen(row) : undefined}
-        style={({ pressed }) => [styles.cardInner, pressed && styles.cardPressed]}
-      >
-        <View style={styles.cardTop}>
-          <View style={{ width: size, height: size }}>
-            {row.avatarUrl ? (
-              <Image source={{ uri: row.avatarUrl }} style={{ width: size, height: size, borderRadius: size / 2 }} accessibilityLabel={`${name}的头像`} />
-            ) : (
-              <View style={[styles.placeholder, { width: size, height: size, borderRadius: size / 2, backgroundColor: look.placeholderTint }]}>
-                <Text style={[styles.placeholderText, { color: look.placeholderText, fontSize: size * 0.4 }]}>{initialOf(row.name)}</Text>
-              </View>
-            )}
-            {look.blockedMark ? (
-              <View style={styles.blockedMark}>
-                <Icon name="slash" size={10} color={palette.ivory} />
-              </View>
-            ) : null}
+      {/* the action sits beside the row's own press area, not inside it, so a tap on the button or
+          on its spinner (the second tap of a double tap) never opens the member */}
+      <View>
+        <Pressable
+          accessibilityRole={onOpen ? 'button' : undefined}
+          accessibilityLabel={onOpen ? name : undefined}
+          onPress={onOpen ? () => onOpen(row) : undefined}
+          style={({ pressed }) => [styles.cardInner, pressed && styles.cardPressed]}
+        >
+          <View style={styles.cardTop}>
+            <View style={{ width: size, height: size }}>
+              {row.avatarUrl ? (
+                <Image source={{ uri: row.avatarUrl }} style={{ width: size, height: size, borderRadius: size / 2 }} accessibilityLabel={`${name}的头像`} />
+              ) : (
+                <View style={[styles.placeholder, { width: size, height: size, borderRadius: size / 2, backgroundColor: look.placeholderTint }]}>
+                  <Text style={[styles.placeholderText, { color: look.placeholderText, fontSize: size * 0.4 }]}>{initialOf(row.name)}</Text>
+                </View>
+              )}
+              {look.blockedMark ? (
+                <View style={styles.blockedMark}>
+                  <Icon name="slash" size={10} color={palette.ivory} />
+                </View>
+              ) : null}
+            </View>
+            <View style={styles.info}>
+              <Text style={styles.name} numberOfLines={1}>
+                {name}
+              </Text>
+              <Text style={styles.code} numberOfLines={1}>{`ID: ${row.userCode || '暂无'}`}</Text>
+            </View>
+            <View style={styles.actionRoom} />
           </View>
-          <View style={styles.info}>
-            <Text style={styles.name} numberOfLines={1}>
-              {name}
-            </Text>
-            <Text style={styles.code} numberOfLines={1}>{`ID: ${row.userCode || '暂无'}`}</Text>
+          <View style={styles.cardFooter}>
+            <Icon name="calendar" size={12} color="#9ca3af" />
+            <Text style={styles.meta}>{day}</Text>
+            <Icon name="clock" size={12} color="#9ca3af" style={styles.clock} />
+            <Text style={styles.meta}>{time}</Text>
           </View>
+        </Pressable>
+        <View style={[styles.actionSlot, { height: size }]}>
           {removing ? (
             <View style={styles.busy} accessibilityRole="progressbar" accessibilityLabel="处理中">
               <ActivityIndicator size="small" color={look.button.color} />
@@ -200,13 +213,7 @@ const UserCard = memo(function UserCard({ row, look, removing, onRemove, onOpen 
             </Pressable>
           )}
         </View>
-        <View style={styles.cardFooter}>
-          <Icon name="calendar" size={12} color="#9ca3af" />
-          <Text style={styles.meta}>{day}</Text>
-          <Icon name="clock" size={12} color="#9ca3af" style={styles.clock} />
-          <Text style={styles.meta}>{time}</Text>
-        </View>
-      </Pressable>
+      </View>
     </SwipeRow>
   );
 });
@@ -240,6 +247,9 @@ const styles = StyleSheet.create({
   name: { fontFamily: fonts.semibold, fontSize: 16, color: palette.midnight },
   code: { marginTop: 4, fontFamily: fonts.regular, fontSize: 13, color: '#6b7280' },
   busy: { width: 84, alignItems: 'center' },
+  // the room the action takes in the row, and where it is drawn over the row's press area
+  actionRoom: { width: 84 },
+  actionSlot: { position: 'absolute', top: 14, right: 14, justifyContent: 'center', alignItems: 'flex-end' },
   button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6, borderRadius: 999, borderWidth: 1 },
   buttonText: { marginLeft: 4, fontFamily: fonts.medium, fontSize: 13 },
   cardFooter: { flexDirection: 'row', alignItems: 'center', marginTop: 12, paddingTop: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e7eb' },
