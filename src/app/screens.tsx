@@ -69,6 +69,14 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   VLDMyFavorites: { component: lazyScreen(() => import('../discovery/VLDMyFavoritesScreen'), 'VLDMyFavoritesScreen') },
   VLDBlacklist: { component: lazyScreen(() => import('../discovery/VLDBlacklistScreen'), 'VLDBlacklistScreen') },
   CreditReport: { component: lazyScreen(() => import('../services/creditReport/CreditReportScreen'), 'CreditReportScreen') },
+  MemberFilterOverlay: {
+    component: lazyScreen(() => import('../discovery/memberFilter/MemberFilterOverlay'), 'MemberFilterOverlay'),
+    options: { presentation: 'modal' },
+  },
+  MemberFilterMoreModal: {
+    component: lazyScreen(() => import('../discovery/memberFilter/MemberFilterMoreModal'), 'MemberFilterMoreModal'),
+    options: { presentation: 'modal' },
+  },
 };
 
 export interface TabEntry {

@@ -1,0 +1,56 @@
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useRegionsStore } from '../../device/regions';
+import { ChipHeading, ChipWrap, ChoiceChip } from './ChoiceChip';
+import { citiesOfProvinces, provinceEntries, tapCity, tapProvince, type MultiLocation } from './regionChoices';
+
+export interface MultiLocationPanelProps {
+  /** Region names (not codes). */
+  value: MultiLocation;
+  /** The whole new pair after every tap; the lists given are never changed in place. */
+  onChange: (provinces: string[], cities: string[]) => void;
+}
+
+/**
+ * Provinces and their cities, several of each, by name from the region directory as it is held
+ * (it starts no load). A chosen chip is cleared by tapping it again.
+ */
+export function MultiLocationPanel({ value, onChange }: MultiLocationPanelProps) {
+  const regions = useRegionsStore((s) => s.regions);
+  const provinces = useMemo(() => provinceEntries(regions), [regions]);
+  const cities = useMemo(() => citiesOfProvinces(regions, value.provinces), [regions, value.provinces]);
+  const report = (next: MultiLocation) => onChange(next.provinces, next.cities);
+
+  return (
+    <ScrollView style={styles.column} contentContainerStyle={styles.content}>
+      <ChipHeading text="省份（可多选）" />
+      <ChipWrap>
+        {provinces.map((p) => (
+          <ChoiceChip
+            key={p.code}
+            role="checkbox"
+            label={p.name}
+            selected={value.provinces.includes(p.name)}
+            onPress={() => report(tapProvince(regions, value, p.name))}
+          />
+        ))}
+      </ChipWrap>
+      {value.provinces.length > 0 ? (
+        <View style={styles.section} testID="multi-location-cities">
+          <ChipHeading text="城市（可多选）" />
+          <ChipWrap>
+            {cities.map((c) => (
+              <ChoiceChip key={c.code} role="checkbox" label={c.name} selected={value.cities.includes(c.name)} onPress={() => report(tapCity(value, c.name))} />
+            ))}
+          </ChipWrap>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 0, flexShrink: 1 },
+  content: { paddingBottom: 12 },
+  section: { marginTop: 16 },
+});
