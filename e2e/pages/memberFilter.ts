@@ -100,7 +100,7 @@ export function filterOverlay(page: Page) {
     menuOutside: menu.getByRole('button', { name: '关闭排序方式', exact: true }),
     failure: page.getByTestId('member-filter-failure'),
     /** The trigger's shown label (the order in effect). */
-    sortLabel: async () => (await o.sortTrigger.innerText()).trim(),
+    sortLabel: () => o.sortTrigger.getByTestId('sort-label').textContent(),
     async expectOpen() {
       await expect(o.title).toBeVisible();
     },

@@ -135,7 +135,7 @@ export function MemberFilterOverlayView(props: MemberFilterOverlayViewProps) {
             testID="sort-trigger"
           >
             <Icon name="sliders" size={14} color={palette.rose} />
-            <Text numberOfLines={1} style={styles.sortLabel}>
+            <Text numberOfLines={1} style={styles.sortLabel} testID="sort-label">
               {sortLabel}
             </Text>
             <Icon name="chevron-down" size={14} color={palette.rose} />
