@@ -44,8 +44,9 @@ describe('the bounds of an axis', () => {
     expect(sliderBoundsFor(axis, config)).toEqual(expected);
   });
 
-  it('unusable bounds of its own hide usable shared ones', () => {
-    expect(sliderBoundsFor({ key: 'age', slider: b(18, 60, 0) }, config)).toBeNull();
+  it('unusable bounds of its own count as none: the shared ones hold', () => {
+    expect(sliderBoundsFor({ key: 'age', slider: b(18, 60, 0) }, config)).toEqual(AGE);
+    expect(sliderBoundsFor({ key: 'age' }, makeFilterConfig({ sliderBounds: { age: b(60, 18) } }))).toBeNull();
   });
 });
 

@@ -24,10 +24,12 @@ export function usableBounds(bounds: SliderBounds | undefined): SliderBounds | n
   return bounds;
 }
 
-/** The axis's own bounds, else the shared bounds under its key; null when there are none to use. */
+/**
+ * The axis's own bounds, else the shared bounds under its key; bounds the arithmetic cannot use
+ * count as none. Null when there are none to use.
+ */
 export function sliderBoundsFor(axis: Pick<FilterAxis, 'key' | 'slider'>, config: MemberFilterConfig | undefined): SliderBounds | null {
-  const bounds = axis.slider ?? (config ? own(config.sliderBounds, axis.key) : undefined);
-  return usableBounds(bounds);
+  return usableBounds(axis.slider) ?? usableBounds(config ? own(config.sliderBounds, axis.key) : undefined);
 }
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
