@@ -38,10 +38,11 @@ export function loadAppFonts(): Promise<void> {
 export function useAppFonts(): [boolean, Error | null] {
   const [state, setState] = useState<[boolean, Error | null]>([loaded, null]);
   useEffect(() => {
-    if (loaded) return;
+    // Always waits on the one load, even when it has already ended: the entry starts it before
+    // anything renders, so it may end between the first render and this effect.
     let live = true;
     loadAppFonts().then(
-      () => live && setState([true, null]),
+      () => live && setState((s) => (s[0] ? s : [true, null])),
       (e: unknown) => {
         const error = e instanceof Error ? e : new Error(String(e));
         console.warn('[fonts] the app faces did not load:', error.message);
