@@ -82,7 +82,8 @@ export function MatchFeedScreen2({ navigation, route }: { navigation: FeedNaviga
 
   const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = feed;
   const onEndReached = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+    // a page in flight is never asked again: a second call would cancel it and re-ask it
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
   }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
 
   const onRefresh = useCallback(() => setRefreshCounter((c) => c + 1), []);

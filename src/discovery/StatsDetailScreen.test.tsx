@@ -74,6 +74,26 @@ describe('paging', () => {
     expect(within(screen.getByRole('button', { name: '会员1' })).getByText('浏览了你的主页')).toBeTruthy();
   });
 
+  it('a page in flight is asked once, however many samples come before it lands', async () => {
+    const second = held<unknown>();
+    answer = (req) => ((req.params as { offset: number }).offset === 0 ? envelope(views(1, 50)) : second.promise);
+    open('viewed');
+    await screen.findByText('会员1');
+    // samples taken one interval apart, before the app has drawn the page as loading
+    const now = vi.spyOn(Date, 'now');
+    let t = Date.now();
+    now.mockImplementation(() => t);
+    scrollNearEnd(20);
+    t += 1_000;
+    scrollNearEnd(10);
+    t += 1_000;
+    scrollNearEnd(0);
+    now.mockRestore();
+    second.release(envelope(views(51, 10)));
+    await waitFor(() => expect(count()).toBe('60'));
+    expect(gets().map(([, o]) => o)).toEqual([0, 50]);
+  });
+
   it('a pull loads the loaded pages again from the first', async () => {
     answer = (req) => envelope(views((req.params as { offset: number }).offset + 1, (req.params as { offset: number }).offset === 0 ? 50 : 3));
     open('viewed');

@@ -68,7 +68,10 @@ export function StatsDetailScreen({ navigation, route }: { navigation: Navigatio
   });
   const onNearEnd = useCallback(() => {
     const p = paging.current;
-    if (p.hasNextPage && !p.isFetchingNextPage) void p.fetchNextPage();
+    if (!p.hasNextPage || p.isFetchingNextPage) return;
+    // a sample taken before the next drawing must not ask for the page in flight again
+    p.isFetchingNextPage = true;
+    void p.fetchNextPage({ cancelRefetch: false });
   }, []);
 
   return (
