@@ -181,7 +181,7 @@ test.describe('failures', () => {
     await form.description.press('End');
     await page.keyboard.type('多');
     await expect(page.getByText('5000/5000')).toBeVisible();
-    expect((await form.description.inputValue()).length).toBe(5000);
+    await expect(form.description).toHaveValue('好'.repeat(5000));
   });
 
   test('a second press while busy sends nothing more', async ({ page, app, standIn }) => {

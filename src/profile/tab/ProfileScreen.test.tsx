@@ -117,8 +117,8 @@ describe('the account card', () => {
     arrange();
     const { navigation } = open();
     await waitFor(() => expect(calls('/agent-purchase/options')).toBe(1));
+    await waitFor(() => expect(screen.getByTestId('account-name').textContent).toBe(name));
     await act(async () => undefined);
-    expect(screen.getByTestId('account-name').textContent).toBe(name);
     expect(screen.queryByText(/资料完成度/)).toBeNull();
     expect(screen.queryByTestId('vip-card')).toBeNull();
     expect(screen.queryByRole('button', { name: /^完善资料/ })).toBeNull();
