@@ -5,24 +5,17 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
 import { memberShareCard, shareWebpageToWechat } from '../device/wechat';
 import { useTeenModeGuard } from '../guards';
-import type { Conversation } from '../messaging/types';
 import { describeFailure } from '../net/describeFailure';
-import { handleBizError } from '../net/errors';
 import { joinBlacklist, useUserQuery } from '../net/userApi';
 import { useProfileOptionsQuery } from '../profile/api';
 import { useAuthStore } from '../signin/authStore';
 import { followUser, recordUserView, statsDetailKeys, unfollowUser } from './socialApi';
-import { useStartChatMutation } from './startChat';
+import { useContactMatchmaker } from './memberCardActions';
 import { followStateKeys, useFollowStateQuery } from './userDetail/followState';
 import { buildMemberView } from './userDetail/memberRecord';
 import { UserDetailView, type FollowRequest } from './userDetail/UserDetailView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UserDetail'>;
-
-/** The counterpart of a new conversation: the server may have made it the member's matchmaker. */
-function counterpartId(conversation: Conversation, myId: string | null): string {
-  return conversation.participants.find((p) => p.id !== myId)?.id ?? '';
-}
 
 /** One member's public page, with follow, contact, block, report and share. */
 export function UserDetailScreen({ navigation, route }: Props) {
@@ -34,7 +27,6 @@ export function UserDetailScreen({ navigation, route }: Props) {
   const user = useUserQuery(userId);
   const options = useProfileOptionsQuery();
   const followState = useFollowStateQuery(userId, myId !== null && !selfView);
-  const startChat = useStartChatMutation(myId);
   const guardViewProfile = useTeenModeGuard('viewProfile');
   const guardPrivateChat = useTeenModeGuard('privateChat');
 
@@ -97,31 +89,8 @@ export function UserDetailScreen({ navigation, route }: Props) {
     ]);
   };
 
-  const contactLock = useRef(false);
-  const onContact = () => {
-    if (contactLock.current) return;
-    if (!guardPrivateChat()) return;
-    contactLock.current = true;
-    startChat
-      .mutateAsync({ partnerId: userId, message: '' })
-      .then(
-        (conversation) => {
-          Alert.alert(
-            '温馨提示',
-            '请选择联系方式',
-            [
-              { text: '在线联系', style: 'destructive', onPress: () => navigation.navigate('Chat', { conversationId: conversation.id }) },
-              { text: '门店预约', style: 'destructive', onPress: () => navigation.navigate('MatchmakerProfile', { userId: counterpartId(conversation, myId) }) },
-            ],
-            { cancelable: false },
-          );
-        },
-        (error: unknown) => handleBizError(error),
-      )
-      .finally(() => {
-        contactLock.current = false;
-      });
-  };
+  const contact = useContactMatchmaker(navigation, guardPrivateChat);
+  const onContact = () => contact.onHi({ id: userId });
 
   // One block at a time, and a block that ends after the member left this page closes nothing.
   const [blocking, setBlocking] = useState(false);
@@ -167,7 +136,7 @@ export function UserDetailScreen({ navigation, route }: Props) {
       refreshing={user.isFetching}
       following={following}
       followPending={follow.isPending ? (follow.variables ?? null) : null}
-      contactPending={startChat.isPending}
+      contactPending={contact.pending}
       blockPending={blocking}
       navigation={navigation}
       onRefresh={() => void user.refetch()}

@@ -20,16 +20,17 @@ function counterpartId(conversation: Conversation, myId: string | null): string 
 /**
  * "联系Ta红娘": opens a conversation with the member (the server may hand it to the member's
  * matchmaker), then offers chatting online or booking at the counterpart's store. A tap while
- * one runs sends nothing.
+ * one runs sends nothing; `guard`, when given, may stop a tap before anything is sent.
  */
-export function useContactMatchmaker(navigation: CardNavigation) {
-  const myId = useAuthStore((s) => s.user?.id) ?? null;
+export function useContactMatchmaker(navigation: CardNavigation, guard?: () => boolean) {
+  const myId = useAuthStore((s) => s.user?.id) || null;
   const startChat = useStartChatMutation(myId);
   const contacting = useRef(false);
   const { mutateAsync } = startChat;
   const onHi = useCallback(
     (item: RecommendedUser) => {
       if (contacting.current) return;
+      if (guard && !guard()) return;
       contacting.current = true;
       mutateAsync({ partnerId: item.id, message: '' })
         .then(
@@ -50,7 +51,7 @@ export function useContactMatchmaker(navigation: CardNavigation) {
           contacting.current = false;
         });
     },
-    [mutateAsync, myId, navigation],
+    [guard, mutateAsync, myId, navigation],
   );
   return { onHi, pending: startChat.isPending };
 }
