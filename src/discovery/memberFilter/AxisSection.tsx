@@ -3,11 +3,10 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useRegionsStore } from '../../device/regions';
 import { fonts, palette } from '../../ui/theme';
 import { ChipHeading, ChipWrap, ChoiceChip } from './ChoiceChip';
-import { axisOptions } from './model';
 import { MultiLocationPanel } from './MultiLocationPanel';
-import { isChipSelected, pressChip } from './optionRules';
 import { citiesOfProvince, provinceEntries } from './regionChoices';
 import { SliderPanel } from './SliderPanel';
+import { AxisChips } from './AxisChips';
 import type { FilterAxis, FilterAxisValue, LocationValue, MemberFilterConfig } from './types';
 
 export interface AxisSectionProps {
@@ -60,20 +59,7 @@ export function AxisSection({ axis, value, config, onChange }: AxisSectionProps)
       return (
         <View style={styles.section}>
           <ChipHeading text={axis.label} />
-          <ChipWrap>
-            {axisOptions(config, axis.optionsKey).map((o) => (
-              <ChoiceChip
-                key={o.code}
-                role={axis.type === 'single' ? 'radio' : 'checkbox'}
-                label={o.label}
-                selected={isChipSelected(axis.type, value, o.code)}
-                onPress={() => {
-                  const next = pressChip(axis.type, value, o.code);
-                  if (next) onChange(next);
-                }}
-              />
-            ))}
-          </ChipWrap>
+          <AxisChips axis={axis} config={config} value={value} onChange={onChange} />
         </View>
       );
   }

@@ -1,11 +1,10 @@
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { fonts, palette } from '../../ui/theme';
-import { ChipWrap, ChoiceChip } from './ChoiceChip';
 import { LocationPicker } from './LocationPicker';
 import { axisOptions } from './model';
 import { MultiLocationPanel } from './MultiLocationPanel';
-import { isChipSelected, pressChip } from './optionRules';
 import { SliderPanel } from './SliderPanel';
+import { AxisChips } from './AxisChips';
 import type { FilterAxis, FilterAxisValue, MemberFilterConfig } from './types';
 
 export interface OptionPanelProps {
@@ -60,20 +59,7 @@ export function OptionPanel({ axis, value, config, onChange }: OptionPanelProps)
     default:
       return (
         <ScrollView style={styles.fill} contentContainerStyle={styles.grid}>
-          <ChipWrap>
-            {axisOptions(config, axis.optionsKey).map((o) => (
-              <ChoiceChip
-                key={o.code}
-                role={axis.type === 'single' ? 'radio' : 'checkbox'}
-                label={o.label}
-                selected={isChipSelected(axis.type, value, o.code)}
-                onPress={() => {
-                  const next = pressChip(axis.type, value, o.code);
-                  if (next) onChange(next);
-                }}
-              />
-            ))}
-          </ChipWrap>
+          <AxisChips axis={axis} config={config} value={value} onChange={onChange} />
         </ScrollView>
       );
   }
