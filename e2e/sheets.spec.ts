@@ -1,5 +1,6 @@
 import { nationalRegions } from '../devserver/routes/regions';
 import { test, expect, type Page } from './fixtures';
+import { atRest, scrollWheel } from './pages/sheets';
 
 /** The gallery page that opens each sheet and picker with fixtures and shows what it confirmed. */
 function sheetsGallery(page: Page) {
@@ -12,31 +13,12 @@ function sheetsGallery(page: Page) {
       await page.getByRole('button', { name: `打开 ${fixture}`, exact: true }).click();
       await g.atRest(g.title(title));
     },
-    async atRest(target: ReturnType<Page['getByRole']>) {
-      let last = Number.NaN;
-      await expect
-        .poll(
-          async () => {
-            const y = (await target.boundingBox())?.y ?? Number.NaN;
-            const still = y === last;
-            last = y;
-            return still;
-          },
-          { intervals: [120] },
-        )
-        .toBe(true);
-    },
+    atRest,
     button: (name: string) => page.getByRole('button', { name, exact: true }),
     wheel: (name: string) => page.getByRole('slider', { name, exact: true }),
     scrollOffset: (name: string) => g.wheel(name).evaluate((el) => el.firstElementChild?.scrollTop ?? -1),
     /** Scrolls a wheel by `rows` rows' worth with the mouse wheel and waits until it has settled on a value. */
-    async scrollWheel(name: string, rows: number, settlesOn: string) {
-      const box = await g.wheel(name).boundingBox();
-      if (!box) throw new Error(`wheel ${name} is not on screen`);
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.wheel(0, rows * 44);
-      await expect(g.wheel(name)).toHaveAttribute('aria-valuetext', settlesOn);
-    },
+    scrollWheel: (name: string, rows: number, settlesOn: string) => scrollWheel(page, g.wheel(name), rows, settlesOn),
     /**
      * Watches, in the page, the sheet titled `title` from the next mouse release: how far down its
      * title went while it was still on screen, and each change of the "closed:" line with its time.

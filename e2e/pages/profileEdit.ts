@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { signedHeaders } from '../../devserver/testing';
 import type { StandIn } from '../fixtures';
 import { navigateTo } from './member';
+import { atRest, scrollWheel } from './sheets';
 
 /** A small PNG the browser can draw. */
 export const PNG = Buffer.from(
@@ -45,28 +46,9 @@ export function profileEditScreen(page: Page) {
       await row(label).click();
       await s.atRest(s.sheetTitle(title));
     },
-    async atRest(target: Locator) {
-      let last = Number.NaN;
-      await expect
-        .poll(
-          async () => {
-            const y = (await target.boundingBox())?.y ?? Number.NaN;
-            const still = y === last;
-            last = y;
-            return still;
-          },
-          { intervals: [120] },
-        )
-        .toBe(true);
-    },
+    atRest,
     /** Scrolls a wheel by `rows` rows with the mouse wheel and waits until it has settled on a value. */
-    async scrollWheel(name: string, rows: number, settlesOn: string) {
-      const box = await s.wheel(name).boundingBox();
-      if (!box) throw new Error(`wheel ${name} is not on screen`);
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.wheel(0, rows * 44);
-      await expect(s.wheel(name)).toHaveAttribute('aria-valuetext', settlesOn);
-    },
+    scrollWheel: (name: string, rows: number, settlesOn: string) => scrollWheel(page, s.wheel(name), rows, settlesOn),
     /** Taps `trigger` and hands the file chooser that opens the pictures. */
     async pick(trigger: Locator, ...files: ReturnType<typeof picture>[]) {
       const chooser = page.waitForEvent('filechooser');

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { atRest, scrollWheel } from './sheets';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -29,28 +30,9 @@ export function searchForm(page: Page) {
       await row(label).click();
       await s.atRest(s.sheetTitle(title));
     },
-    async atRest(target: Locator) {
-      let last = Number.NaN;
-      await expect
-        .poll(
-          async () => {
-            const y = (await target.boundingBox())?.y ?? Number.NaN;
-            const still = y === last;
-            last = y;
-            return still;
-          },
-          { intervals: [120] },
-        )
-        .toBe(true);
-    },
+    atRest,
     /** Scrolls a wheel by `rows` rows with the mouse wheel and waits until it has settled on a value. */
-    async scrollWheel(name: string, rows: number, settlesOn: string) {
-      const box = await s.wheel(name).boundingBox();
-      if (!box) throw new Error(`wheel ${name} is not on screen`);
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.wheel(0, rows * 44);
-      await expect(s.wheel(name)).toHaveAttribute('aria-valuetext', settlesOn);
-    },
+    scrollWheel: (name: string, rows: number, settlesOn: string) => scrollWheel(page, s.wheel(name), rows, settlesOn),
     /** Confirms the open sheet with its button and waits until the sheet titled `title` is gone. */
     async confirm(button: '确定' | '完成', title: string) {
       await s.sheetButton(button).click();
