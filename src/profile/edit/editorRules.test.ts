@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import { HttpError, HttpHeaders, type HttpRequestConfig } from '../../net/http';
 import { describe, expect, it } from 'vitest';
 import { BizError } from '../../net/errors';
 import { AgeRangeOptions, EducationOptions, GenderOptions, HeightRangeOptions } from '../fixedLists';
@@ -89,13 +89,14 @@ describe('the height check', () => {
 });
 
 describe('pickErrorMessage', () => {
+  const config: HttpRequestConfig = { method: 'patch', url: '/profiles/me', baseURL: '', headers: new HttpHeaders(), timeout: 0 };
   const replyError = (data: unknown) =>
-    new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', undefined, undefined, {
+    new HttpError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config, undefined, {
       data,
       status: 500,
       statusText: 'Internal Server Error',
       headers: {},
-      config: { headers: new AxiosHeaders() },
+      config,
     });
 
   it.each([
