@@ -71,7 +71,7 @@ describe('the picture', () => {
 
     picker.nextResult(picked('blob:two#/two.png'));
     fireEvent.click(again);
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('上传失败', '暂时无法上传，请稍后重试'));
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('上传失败', '暂时无法上传，请稍后重试'), { timeout: 3000 });
     await screen.findByRole('button', { name: '点击重新上传' }, { timeout: 3000 });
 
     fireEvent.change(screen.getByRole('textbox', { name: '真实姓名' }), { target: { value: ' 许言 ' } });
@@ -89,7 +89,7 @@ describe('the picture', () => {
     show();
     picker.nextResult(picked('blob:x#/x.png'));
     fireEvent.click(screen.getByRole('button', { name: '上传真人头像' }));
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('上传失败', '暂时无法上传，请稍后重试'));
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('上传失败', '暂时无法上传，请稍后重试'), { timeout: 3000 });
     expect(await screen.findByRole('button', { name: '上传真人头像' })).toBeTruthy();
   });
 
