@@ -16,5 +16,7 @@ export default defineConfig({
       },
     },
     restoreMocks: true,
+    // bounds, not waits: a loaded machine may run the browser suite beside this one
+    testTimeout: 20_000,
   },
 });

@@ -156,7 +156,10 @@ describe('member actions', () => {
     expect(alerts.map((a) => [a.title, a.message])).toEqual([['温馨提示', '我已确认']]);
 
     client.post.mockRejectedValue(new BizError(4009, '当前阶段无需确认'));
-    fireEvent.click(within(card(/待双方确认$/)).getByRole('button', { name: '确认匹配' }));
+    // the card takes taps again once the reload has answered
+    const confirm = () => within(card(/待双方确认$/)).getByRole('button', { name: '确认匹配' });
+    await waitFor(() => expect(confirm().getAttribute('aria-disabled')).not.toBe('true'));
+    fireEvent.click(confirm());
     await waitFor(() => expect(alerts).toHaveLength(2));
     expect([alerts[1]?.title, alerts[1]?.message]).toEqual(['温馨提示', '当前阶段无需确认']);
   });
