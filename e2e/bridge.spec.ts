@@ -44,7 +44,8 @@ test.describe('a guest opening a link', () => {
     await tabBar(page).expectSelected('门店');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect((await app.requests('/auth/bridge-login')).map((r) => r.body)).toEqual([{ bridge_token: 'bridge-B' }]);
-    expect(await app.requests('/profiles')).toHaveLength(0);
+    // no onboarding check of her profile; the tab bar's completion prompt reads /profiles/me on its own
+    expect((await app.requests('/profiles')).filter((r) => r.path !== '/profiles/me')).toEqual([]);
     expect(await saved(app)).toMatchObject({ phoneNumber: '13800000002' });
   });
 
