@@ -9,7 +9,7 @@ import { Icon } from '../ui/Icon';
 import { ListFooter, WindowedList } from '../ui/lists';
 import { fonts, palette } from '../ui/theme';
 import { resolveIsVip } from './cardRules';
-import { useEachFocus, type FocusSource } from './feedFocus';
+import { useOnFocus, type FocusEvents } from '../ui/useOnFocus';
 import { useFeedMarks } from './feedMarks';
 import { homeGridTiles, useHomeGridQuery, type HomeGridItem } from './homeGrid';
 import { useRecommendationsQuery } from './matchingApi';
@@ -22,7 +22,7 @@ import { recordUserView } from './socialApi';
 import type { RecommendedUser } from './types';
 
 /** What the feed needs of its tab's navigation; routes outside the tabs bubble up to the stack. */
-export interface FeedNavigation extends GridNavigation, FocusSource {}
+export interface FeedNavigation extends GridNavigation, FocusEvents {}
 
 /** The tab's route: the search form hands its criteria in `searchParams`. */
 export interface FeedRoute {
@@ -38,7 +38,7 @@ const FLOATING_TAB_BAR_HEIGHT = 72;
  */
 function useVipDataAtFocus(navigation: FeedNavigation): VipData | null {
   const [vipData, setVipData] = useState<VipData | null>(null);
-  useEachFocus(navigation, (stillFocused) => {
+  useOnFocus(navigation, (stillFocused) => {
     getVipTypes().then(
       (data) => {
         if (stillFocused()) setVipData(data);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { describeFailure } from '../net/describeFailure';
 import { idText, recordOrNull } from '../net/read';
 import { addFavoriteslist, deleteFavoriteslist, getFavoriteslist, joinBlacklist, type UserListEntry } from '../net/userApi';
-import { useEachFocus, type FocusSource } from './feedFocus';
+import { useOnFocus, type FocusEvents } from '../ui/useOnFocus';
 
 // The feed's own marks on members: whom the member blocked from it and whom she keeps as a
 // favourite. One block and one favourite change run at a time across all cards.
@@ -47,7 +47,7 @@ export interface FeedMarks {
   toggleFavorite: (id: string) => void;
 }
 
-export function useFeedMarks(navigation: FocusSource): FeedMarks {
+export function useFeedMarks(navigation: FocusEvents): FeedMarks {
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -112,7 +112,7 @@ export function useFeedMarks(navigation: FocusSource): FeedMarks {
 
   // The list read at a focus replaces the set, except for the ids whose change is running or
   // started after the list was asked for: the server's answer may predate what they show.
-  useEachFocus(navigation, () => {
+  useOnFocus(navigation, () => {
     const load = ++loads.current.sent;
     const changesBefore = changes.current;
     getFavoriteslist({ limit: FAVORITES_LIMIT }).then(

@@ -6,7 +6,7 @@ import { describeFailure } from '../../net/describeFailure';
 import { useAuthStore } from '../../signin/authStore';
 import { getMatchmaker, getMatchmakerReviews, type MatchmakerDetail, type MatchmakerReview } from './api';
 import { MatchmakerProfileView } from './MatchmakerProfileView';
-import { useOnFocus } from './useOnFocus';
+import { useOnFocus } from '../../ui/useOnFocus';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MatchmakerProfile'>;
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-/** What the feed needs of its screen's focus. */
-export interface FocusSource {
+/** What the focus rule needs of the navigator. */
+export interface FocusEvents {
   isFocused(): boolean;
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
 }
@@ -10,8 +10,9 @@ export interface FocusSource {
  * Calls `onFocus` at every focus of the screen, the first one included when the screen mounts
  * focused; a focus event that repeats one still lasting is not a new focus. The handler's
  * argument tells whether that focus still lasts (false once the screen lost it or unmounted).
+ * A change of `again` starts the rule afresh, so a screen in focus runs `onFocus` once more.
  */
-export function useEachFocus(navigation: FocusSource, onFocus: (stillFocused: () => boolean) => void): void {
+export function useOnFocus(navigation: FocusEvents, onFocus: (stillFocused: () => boolean) => void, again?: unknown): void {
   const handler = useRef(onFocus);
   useEffect(() => {
     handler.current = onFocus;
@@ -36,5 +37,5 @@ export function useEachFocus(navigation: FocusSource, onFocus: (stillFocused: ()
       offFocus();
       offBlur();
     };
-  }, [navigation]);
+  }, [navigation, again]);
 }
