@@ -1,6 +1,6 @@
 import type { AuthUser } from '../../signin/types';
 import { GenderOptions } from '../fixedLists';
-import type { CodedAttribute, LocationSelection, MeUpdate, MyProfile, MyProfileChanges, ProfileOptionKey, ProfileOptions } from '../types';
+import { PROFILE_ATTRIBUTE_OPTION_LISTS, type CodedAttribute, type LocationSelection, type MeUpdate, type MyProfile, type MyProfileChanges, type ProfileOptions } from '../types';
 import { ageRangeText, formatLocation, heightRangeText, labelFromOptions } from './editorRules';
 
 // Every attribute row of the editor as data: what it shows, which sheet edits it and how the
@@ -37,17 +37,16 @@ export type EditorRow = RowBase &
     | { sheet: 'location'; field: 'city'; write: 'account' }
     | { sheet: 'location'; field: ProfileLocationField; write: 'profile'; startAtSaved: boolean }
     | { sheet: 'education'; field: EducationField; write: 'profile' }
-    | { sheet: 'enum'; field: CodedAttribute; write: 'profile'; list: ProfileOptionKey }
+    | { sheet: 'enum'; field: CodedAttribute; write: 'profile' }
     | { sheet: 'range'; field: 'partnerAge' | 'partnerHeight'; write: 'profile' }
   );
 
 export type RowOf<S extends EditorRow['sheet']> = Extract<EditorRow, { sheet: S }>;
 
-const enumRow = (label: string, field: CodedAttribute, title: string, list: ProfileOptionKey): EditorRow => ({
+const enumRow = (label: string, field: CodedAttribute, title: string): EditorRow => ({
   label,
   field,
   title,
-  list,
   sheet: 'enum',
   write: 'profile',
 });
@@ -58,22 +57,22 @@ export const OWN_ROWS: readonly EditorRow[] = [
   { label: '性别', field: 'gender', sheet: 'gender', title: '选择性别', write: 'account' },
   { label: '生日', field: 'dateOfBirth', sheet: 'date', title: '选择生日', write: 'account' },
   { label: '城市', field: 'city', sheet: 'location', title: '选择城市', write: 'account' },
-  enumRow('职业', 'occupation', '选择职业', 'occupation'),
+  enumRow('职业', 'occupation', '选择职业'),
   { label: '身高', field: 'height', sheet: 'text', title: '填写身高', placeholder: '例如：175', maxLength: 6, check: 'height', write: 'profile', show: 'height' },
-  enumRow('月收入', 'monthlyIncome', '选择月收入', 'monthlyIncome'),
+  enumRow('月收入', 'monthlyIncome', '选择月收入'),
   { label: '现居地', field: 'currentResidence', sheet: 'location', title: '选择现居地', startAtSaved: true, write: 'profile' },
   { label: '户籍地', field: 'hukouLocation', sheet: 'location', title: '选择户籍地', startAtSaved: true, write: 'profile' },
   { label: '学历', field: 'education', sheet: 'education', title: '选择学历', write: 'profile' },
-  enumRow('婚况', 'maritalStatus', '选择婚况', 'maritalStatus'),
-  enumRow('购房情况', 'housingSituation', '选择购房情况', 'housingSituation'),
-  enumRow('购车情况', 'carOwnership', '选择购车情况', 'carOwnership'),
-  enumRow('何时结婚', 'whenToMarry', '选择何时结婚', 'whenToMarry'),
-  enumRow('有没有孩子', 'hasChildren', '选择孩子情况', 'hasChildren'),
-  enumRow('是否要孩子', 'wantsChildren', '选择是否要孩子', 'wantsChildren'),
-  enumRow('体重', 'weight', '选择体重', 'weight'),
-  enumRow('是否吸烟', 'smokes', '选择吸烟情况', 'smokes'),
-  enumRow('是否喝酒', 'drinks', '选择喝酒情况', 'drinks'),
-  enumRow('民族', 'ethnicity', '选择民族', 'ethnicity'),
+  enumRow('婚况', 'maritalStatus', '选择婚况'),
+  enumRow('购房情况', 'housingSituation', '选择购房情况'),
+  enumRow('购车情况', 'carOwnership', '选择购车情况'),
+  enumRow('何时结婚', 'whenToMarry', '选择何时结婚'),
+  enumRow('有没有孩子', 'hasChildren', '选择孩子情况'),
+  enumRow('是否要孩子', 'wantsChildren', '选择是否要孩子'),
+  enumRow('体重', 'weight', '选择体重'),
+  enumRow('是否吸烟', 'smokes', '选择吸烟情况'),
+  enumRow('是否喝酒', 'drinks', '选择喝酒情况'),
+  enumRow('民族', 'ethnicity', '选择民族'),
   { label: '家庭成员', field: 'familyMembers', sheet: 'text', title: '填写家庭成员', placeholder: '例如：父母、1 个姐姐', maxLength: 255, write: 'profile', show: 'text' },
   { label: '家乡', field: 'hometown', sheet: 'text', title: '填写家乡', placeholder: '例如：浙江 杭州', maxLength: 64, write: 'profile', show: 'text' },
   {
@@ -105,18 +104,18 @@ export const PARTNER_ROWS: readonly EditorRow[] = [
   { label: '期望年龄', field: 'partnerAge', sheet: 'range', title: '年龄', write: 'profile' },
   { label: '期望身高', field: 'partnerHeight', sheet: 'range', title: '期望身高', write: 'profile' },
   { label: '期望学历', field: 'partnerEducation', sheet: 'education', title: '选择期望学历', write: 'profile' },
-  enumRow('期望职业', 'partnerOccupation', '选择期望职业', 'occupation'),
-  enumRow('期望月收入', 'partnerMonthlyIncome', '选择期望月收入', 'partnerMonthlyIncomeMin'),
-  enumRow('期望婚况', 'partnerMaritalStatus', '选择期望婚况', 'maritalStatus'),
-  enumRow('期望购房情况', 'partnerHousingSituation', '选择期望购房情况', 'housingSituation'),
-  enumRow('期望购车情况', 'partnerCarOwnership', '选择期望购车情况', 'carOwnership'),
-  enumRow('期望何时结婚', 'partnerWhenToMarry', '选择期望何时结婚', 'whenToMarry'),
-  enumRow('期望是否有孩子', 'partnerHasChildren', '选择期望孩子情况', 'hasChildren'),
-  enumRow('期望是否要孩子', 'partnerWantsChildren', '选择期望是否要孩子', 'wantsChildren'),
-  enumRow('期望宠物情况', 'partnerExpectPet', '选择期望宠物情况', 'partnerExpectPet'),
-  enumRow('期望吸烟情况', 'partnerSmokes', '选择期望吸烟情况', 'smokes'),
-  enumRow('期望喝酒情况', 'partnerDrinks', '选择期望喝酒情况', 'drinks'),
-  enumRow('期望民族', 'partnerEthnicity', '选择期望民族', 'ethnicity'),
+  enumRow('期望职业', 'partnerOccupation', '选择期望职业'),
+  enumRow('期望月收入', 'partnerMonthlyIncome', '选择期望月收入'),
+  enumRow('期望婚况', 'partnerMaritalStatus', '选择期望婚况'),
+  enumRow('期望购房情况', 'partnerHousingSituation', '选择期望购房情况'),
+  enumRow('期望购车情况', 'partnerCarOwnership', '选择期望购车情况'),
+  enumRow('期望何时结婚', 'partnerWhenToMarry', '选择期望何时结婚'),
+  enumRow('期望是否有孩子', 'partnerHasChildren', '选择期望孩子情况'),
+  enumRow('期望是否要孩子', 'partnerWantsChildren', '选择期望是否要孩子'),
+  enumRow('期望宠物情况', 'partnerExpectPet', '选择期望宠物情况'),
+  enumRow('期望吸烟情况', 'partnerSmokes', '选择期望吸烟情况'),
+  enumRow('期望喝酒情况', 'partnerDrinks', '选择期望喝酒情况'),
+  enumRow('期望民族', 'partnerEthnicity', '选择期望民族'),
   { label: '期望城市', field: 'partnerPreferredLocation', sheet: 'location', title: '期望城市', startAtSaved: false, write: 'profile' },
 ];
 
@@ -135,11 +134,11 @@ export interface RowSources {
 const asText = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The server's label beside a coded field when it has one, else the label of the code in its list. */
-function codedLabel(profile: MyProfile, field: CodedAttribute, list: string, options: ProfileOptions | null | undefined): string {
+function codedLabel(profile: MyProfile, field: CodedAttribute, options: ProfileOptions | null | undefined): string {
   const code = profile[field];
   if (!code) return '';
   const serverLabel = profile[`${field}Label`];
-  return serverLabel ? serverLabel : labelFromOptions(options, list, code);
+  return serverLabel ? serverLabel : labelFromOptions(options, PROFILE_ATTRIBUTE_OPTION_LISTS[field], code);
 }
 
 /** The value a row shows; empty when the row's field is missing (the row then says "未填写"). */
@@ -163,7 +162,7 @@ export function rowValue(row: EditorRow, { user, profile, options }: RowSources)
     case 'education':
       return asText(profile[row.field]);
     case 'enum':
-      return codedLabel(profile, row.field, row.list, options);
+      return codedLabel(profile, row.field, options);
     case 'range':
       return row.field === 'partnerAge'
         ? ageRangeText(profile.partnerAgeMin, profile.partnerAgeMax)

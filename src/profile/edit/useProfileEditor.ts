@@ -16,6 +16,7 @@ import {
   type ProfileOption,
 } from '../api';
 import { ALBUM_LIMIT } from '../fixedLists';
+import { optionListFor } from '../types';
 import { EDITOR_ROWS, type EditorRow, type RowOf } from './editorRows';
 import { addPendingKey, albumWithPending, pickErrorMessage, savedAlbumOf } from './editorRules';
 
@@ -161,7 +162,7 @@ export function useProfileEditor(user: AuthUser) {
 
   // ---- sheets -------------------------------------------------------------------------------
 
-  /** A row coded by a server list opens only once the lists have loaded, on the list under its key. */
+  /** A row coded by a server list opens only once the lists have loaded, on the list that codes its field. */
   const openEnumPicker = useCallback(
     (row: RowOf<'enum'>) => {
       const options = optionsQuery.data;
@@ -170,7 +171,7 @@ export function useProfileEditor(user: AuthUser) {
         if (optionsQuery.isError && !optionsQuery.isFetching) void optionsQuery.refetch();
         return showLoading();
       }
-      openSheet(row, options[row.list] ?? []);
+      openSheet(row, optionListFor(options, row.field));
     },
     [optionsQuery, openSheet],
   );
