@@ -24,6 +24,16 @@ export function recordOrNull(v: unknown): Rec | null {
   return isRecord(v) ? v : null;
 }
 
+/** The plain object a JSON text holds; no text, text that is not JSON, or JSON of anything else gives null. */
+export function jsonRecord(v: string | null | undefined): Rec | null {
+  if (!v) return null;
+  try {
+    return recordOrNull(JSON.parse(v));
+  } catch {
+    return null;
+  }
+}
+
 /** A string as it is, else the fallback (''). */
 export function text(v: unknown, fallback = ''): string {
   return typeof v === 'string' ? v : fallback;

@@ -1,4 +1,4 @@
-import { flagOrNull, nonEmptyText, recordOrNull } from '../net/read';
+import { flagOrNull, jsonRecord, nonEmptyText, recordOrNull } from '../net/read';
 import { secureStore } from '../platform/secureStore';
 import type { AuthUser, PersistedAuth } from './types';
 
@@ -20,14 +20,7 @@ export async function loadPersistedAuth(): Promise<LoadedAuth | null> {
   } catch {
     return null;
   }
-  if (!raw) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return null;
-  }
-  const rec = recordOrNull(parsed);
+  const rec = jsonRecord(raw);
   if (!rec) return null;
   return {
     phoneNumber: nonEmptyText(rec.phoneNumber),

@@ -1,16 +1,11 @@
 import { navigationRef } from '../../app/navigationRef';
-import { idText, recordOrNull, text } from '../../net/read';
+import { idText, jsonRecord, recordOrNull, text } from '../../net/read';
 import type { PushMessage } from '../../platform/push';
 import type { PushNotificationPayload } from './types';
 
 /** A record, or a JSON text of one. */
 function recordOrJson(raw: unknown): Record<string, unknown> | null {
-  if (typeof raw !== 'string') return recordOrNull(raw);
-  try {
-    return recordOrNull(JSON.parse(raw));
-  } catch {
-    return null;
-  }
+  return typeof raw === 'string' ? jsonRecord(raw) : recordOrNull(raw);
 }
 
 /**

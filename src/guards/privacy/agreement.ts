@@ -1,17 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { record } from '../../net/read';
+import { jsonRecord } from '../../net/read';
 import { secureStore } from '../../platform/secureStore';
 
 export const PRIVACY_AGREEMENT_KEY = 'privacy_agreement_v1';
 
 /** Reads the saved consent text; only a JSON record with `agreed` true counts. */
 export function parseAgreement(text: string | null): boolean {
-  if (!text) return false;
-  try {
-    return record(JSON.parse(text)).agreed === true;
-  } catch {
-    return false;
-  }
+  return jsonRecord(text)?.agreed === true;
 }
 
 export interface PrivacyAgreement {

@@ -1,7 +1,7 @@
 import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-import { recordOrNull } from '../../net/read';
+import { jsonRecord } from '../../net/read';
 
 /** The saved form of the management password: never the digits themselves. */
 export interface TeenModePasswordRecord {
@@ -28,14 +28,7 @@ export async function hashTeenModePassword(password: string): Promise<TeenModePa
 
 /** Reads a saved record; anything that is not a well-formed record gives null. */
 export function parseTeenModePasswordRecord(text: string | null): TeenModePasswordRecord | null {
-  if (!text) return null;
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  const r = recordOrNull(raw);
+  const r = jsonRecord(text);
   if (!r) return null;
   const hex = /^(?:[0-9a-f]{2})+$/;
   if (

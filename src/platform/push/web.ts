@@ -1,4 +1,4 @@
-import { recordOrNull, text } from '../../net/read';
+import { jsonRecord, recordOrNull, text } from '../../net/read';
 import { pageOrigin } from '../pageOrigin';
 import {
   PUSH_EVENT_NAMES,
@@ -37,12 +37,8 @@ const ok: PushResult = { code: 0, msg: '' };
 /** Turns one stream frame into a message; a frame that is not JSON is passed on as its text. */
 function parseFrame(data: unknown): PushMessage {
   if (typeof data !== 'string') return { title: '', content: '', customContent: null };
-  try {
-    const f = recordOrNull(JSON.parse(data));
-    if (f) return { title: text(f.title), content: text(f.content), customContent: f.customContent ?? null };
-  } catch {
-    // fall through
-  }
+  const f = jsonRecord(data);
+  if (f) return { title: text(f.title), content: text(f.content), customContent: f.customContent ?? null };
   return { title: '', content: '', customContent: data };
 }
 
@@ -147,9 +143,9 @@ export function createWebPushPlugin(deps: WebPushDeps): PushPlugin {
 
     createNotificationChannel(channelJson, callback) {
       try {
-        const parsed: unknown = JSON.parse(channelJson);
-        if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not a record');
-        channel = parsed as Record<string, unknown>;
+        const parsed = jsonRecord(channelJson);
+        if (!parsed) throw new Error('not a record');
+        channel = parsed;
         callback(ok);
       } catch {
         callback({ code: 400, msg: 'invalid channel' });

@@ -1,3 +1,4 @@
+import { jsonRecord } from '../../net/read';
 import { exposeTestHook, testHooksEnabled } from '../testHooks';
 import type { UrlOpener } from './types';
 
@@ -42,8 +43,7 @@ exposeTestHook('__vldUrlOpenerCalls', calls);
 function declaredInstalled(scheme: string): boolean {
   if (!testHooksEnabled) return false;
   try {
-    const raw = window.localStorage.getItem(SCRIPT_KEY);
-    const parsed = (raw ? JSON.parse(raw) : null) as UrlOpenerScript | null;
+    const parsed = jsonRecord(window.localStorage.getItem(SCRIPT_KEY)) as UrlOpenerScript | null;
     const schemes = Array.isArray(parsed?.installedSchemes) ? parsed.installedSchemes : [];
     return schemes.some((s) => typeof s === 'string' && s.toLowerCase() === scheme);
   } catch {

@@ -1,3 +1,4 @@
+import { jsonRecord } from '../../net/read';
 import { exposeTestHook, testHooksEnabled } from '../testHooks';
 import type { WebpageShare, WechatScript, WechatSdk } from './types';
 
@@ -14,9 +15,7 @@ exposeTestHook('__vldWechatRegistrations', registrations);
 function script(): WechatScript {
   if (!testHooksEnabled) return {};
   try {
-    const raw = window.localStorage.getItem(SCRIPT_KEY);
-    const parsed: unknown = raw ? JSON.parse(raw) : null;
-    return parsed && typeof parsed === 'object' ? (parsed as WechatScript) : {};
+    return (jsonRecord(window.localStorage.getItem(SCRIPT_KEY)) as WechatScript | null) ?? {};
   } catch {
     return {};
   }
