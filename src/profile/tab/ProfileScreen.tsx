@@ -59,7 +59,7 @@ function useFocusCount(navigation: ProfileNavigation) {
 export function ProfileScreen({ navigation }: Props) {
   const hasToken = useAuthStore((s) => Boolean(s.token));
   const { user } = useUserFeedQuery();
-  const myProfile = useMyProfileQuery();
+  const myProfile = useMyProfileQuery(hasToken);
   const agents = useAgentPurchaseOptionsQuery();
   // what the cache still holds of a member who has signed out is not shown to the guest after them
   const account = summarizeAccount(hasToken ? user.data : null, hasToken ? myProfile.data : null);
