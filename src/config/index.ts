@@ -1,5 +1,5 @@
-import { resolveSettings, type Settings } from './defaults';
-import { runtimeSettings } from '../platform/runtimeSettings';
+import { resolveSettings, settingEnvNames, type Settings } from './defaults';
+import { HOSTED_SETTING_KEYS, runtimeSettings } from '../platform/runtimeSettings';
 
 declare const __VLD_BUILD_ENV__: Record<string, string | undefined> | undefined;
 
@@ -12,10 +12,10 @@ function build(): Settings {
   const fromBuild = resolveSettings(buildEnv);
   const hosted = runtimeSettings();
   const settings = { ...fromBuild };
-  if (!buildEnv.VLD_WEB_BASE_URL && hosted.webBaseUrl) settings.webBaseUrl = hosted.webBaseUrl;
-  if (!buildEnv.VLD_SECOND_WEB_HOST && hosted.secondWebHost) settings.secondWebHost = hosted.secondWebHost;
-  if (!buildEnv.VLD_DOWNLOAD_PAGE_URL && hosted.downloadPageUrl) settings.downloadPageUrl = hosted.downloadPageUrl;
-  if (!buildEnv.VLD_AMAP_WEB_BASE_URL && hosted.amapWebBaseUrl) settings.amapWebBaseUrl = hosted.amapWebBaseUrl;
+  for (const key of HOSTED_SETTING_KEYS) {
+    const v = hosted[key];
+    if (!buildEnv[settingEnvNames[key]] && v) settings[key] = v;
+  }
   if (!settings.webBaseUrl.endsWith('/')) settings.webBaseUrl += '/';
   settings.amapWebBaseUrl = settings.amapWebBaseUrl.replace(/\/+$/, '');
   return settings;

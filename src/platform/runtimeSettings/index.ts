@@ -1,9 +1,7 @@
-export interface HostedSettings {
-  webBaseUrl?: string;
-  secondWebHost?: string;
-  downloadPageUrl?: string;
-  amapWebBaseUrl?: string;
-}
+/** The settings a serving host may put into the page. */
+export const HOSTED_SETTING_KEYS = ['webBaseUrl', 'secondWebHost', 'downloadPageUrl', 'amapWebBaseUrl'] as const;
+
+export type HostedSettings = Partial<Record<(typeof HOSTED_SETTING_KEYS)[number], string>>;
 
 /** Settings the serving host put into the page (`window.__VLD_SETTINGS__`); empty elsewhere. */
 export function runtimeSettings(): HostedSettings {
@@ -11,7 +9,7 @@ export function runtimeSettings(): HostedSettings {
   const raw = g.__VLD_SETTINGS__;
   if (!raw || typeof raw !== 'object') return {};
   const out: HostedSettings = {};
-  for (const key of ['webBaseUrl', 'secondWebHost', 'downloadPageUrl', 'amapWebBaseUrl'] as const) {
+  for (const key of HOSTED_SETTING_KEYS) {
     const v = (raw as Record<string, unknown>)[key];
     if (typeof v === 'string' && v) out[key] = v;
   }
