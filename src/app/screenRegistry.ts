@@ -65,6 +65,11 @@ export function codesForRoute(kind: NavigatorKind, name: string, params?: object
   return present([lazyCodeOf(stackScreens[name as RouteName]?.component)]);
 }
 
+/** The code behind a name: its stack route, and its tab where the name is also a tab. */
+function codesOfName(name: RouteName | MainTabName): LazyCode[] {
+  return [...codesForRoute('stack', name), ...(isTabName(name) ? codesForRoute('tabs', name) : [])];
+}
+
 /** The codes that drawing `next` after `prev` needs: every new route and a newly focused one. */
 function codesToDraw(kind: NavigatorKind, prev: NavigationState, next: AnyState): LazyCode[] {
   const known = new Set(prev.routes.map((r) => r.key));
@@ -143,8 +148,7 @@ export function gateRouter(kind: NavigatorKind) {
 
 /** Starts fetching the code of a route (a stack route, a tab, or both where a name is both). */
 export function prefetchRoute(name: RouteName | MainTabName): void {
-  const codes = [...codesForRoute('stack', name), ...(isTabName(name) ? codesForRoute('tabs', name) : [])];
-  for (const code of codes) {
+  for (const code of codesOfName(name)) {
     if (!code.component) code.load().catch(() => undefined);
   }
 }
@@ -162,7 +166,7 @@ export function loadRoutes(routes: { name: string; params?: object; state?: AnyS
 
 /** Fetches the codes one at a time, each at an idle moment after the one before has arrived. */
 function fetchWhenIdle(names: (RouteName | MainTabName)[]): () => void {
-  const queue = [...new Set(names.flatMap((n) => [...codesForRoute('stack', n), ...(isTabName(n) ? codesForRoute('tabs', n) : [])]))];
+  const queue = [...new Set(names.flatMap(codesOfName))];
   let cancelled = false;
   let cancelIdle = () => undefined as void;
   const next = () => {
@@ -204,6 +208,5 @@ export function startIdlePrefetch(): () => void {
 
 // browser tests wait for a screen's code to be in before they time its first visit
 exposeTestHook('__vldScreenCode', {
-  ready: (name: RouteName | MainTabName) =>
-    [...codesForRoute('stack', name), ...(isTabName(name) ? codesForRoute('tabs', name) : [])].every((c) => c.component !== null),
+  ready: (name: RouteName | MainTabName) => codesOfName(name).every((c) => c.component !== null),
 });
