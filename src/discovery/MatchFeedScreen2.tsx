@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import type { SearchParams } from '../app/routes';
+import { FLOATING_TAB_BAR_HEIGHT } from '../app/tabBarMetrics';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getVipTypes } from '../payments/api';
@@ -28,9 +29,6 @@ export interface FeedNavigation extends GridNavigation, FocusEvents {}
 export interface FeedRoute {
   params?: { searchParams?: SearchParams } | undefined;
 }
-
-/** The floating tab bar with its gap above the screen's bottom edge. */
-const FLOATING_TAB_BAR_HEIGHT = 72;
 
 /**
  * The member's VIP status, read afresh each time the screen gains the focus. An answer that comes
