@@ -12,17 +12,19 @@ export interface ScreenHeaderProps {
   right?: ReactNode;
   /** 'clear' draws no background of its own, for screens whose whole page is on a gradient. */
   variant?: 'sunrise' | 'aurora' | 'plain' | 'clear';
+  /** Width of each side slot; wider than the back button when the right slot holds more than an icon. */
+  slotWidth?: number;
 }
 
 const SLOT = 40;
 
 /** The header stack screens draw for themselves: back button, centred title, right slot. */
-export function ScreenHeader({ title, onBack, right, variant = 'sunrise' }: ScreenHeaderProps) {
+export function ScreenHeader({ title, onBack, right, variant = 'sunrise', slotWidth = SLOT }: ScreenHeaderProps) {
   const insets = useSafeAreaInsets();
   const dark = variant === 'aurora';
   const content = (
     <View style={[styles.row, { paddingTop: insets.top + 8 }]}>
-      <View style={styles.slot}>
+      <View style={[styles.slot, { width: slotWidth }]}>
         {onBack ? (
           <Pressable
             accessibilityRole="button"
@@ -42,7 +44,7 @@ export function ScreenHeader({ title, onBack, right, variant = 'sunrise' }: Scre
       >
         {title}
       </Text>
-      <View style={[styles.slot, styles.right]}>{right}</View>
+      <View style={[styles.slot, styles.right, { width: slotWidth }]}>{right}</View>
     </View>
   );
   if (variant === 'plain') return <View style={styles.plain}>{content}</View>;
