@@ -1,4 +1,5 @@
-import { flag, idText, record, recordOrNull, text } from '../../net/read';
+import { idText, record, recordOrNull } from '../../net/read';
+import { parseChatMessage } from '../api';
 import type { ConversationReadEvent } from '../socket';
 import type { ChatMessage, Conversation } from '../types';
 
@@ -38,14 +39,7 @@ export function readMessageEvent(payload: unknown, now: number = Date.now()): Li
   if (!raw || !conversationId) return null;
   return {
     conversationId,
-    message: {
-      id: idText(raw.id),
-      senderId: idText(raw.senderId),
-      content: text(raw.content),
-      createdAt: toIso(raw.createdAt, now),
-      isRead: flag(raw.isRead),
-      ...(typeof raw.isAutoReply === 'boolean' ? { isAutoReply: raw.isAutoReply } : {}),
-    },
+    message: { ...parseChatMessage(raw)!, createdAt: toIso(raw.createdAt, now) },
   };
 }
 
