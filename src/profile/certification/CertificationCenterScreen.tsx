@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/routes';
 import { describeFailure } from '../../net/describeFailure';
+import { useOnFocus, type FocusEvents } from '../../ui/useOnFocus';
 import { GetAuthIdentity } from '../api';
 import type { AuthInfo } from '../types';
 import { buildAuthMap, EMPTY_AUTH_MAP, type AuthMap } from './authMap';
@@ -11,9 +12,7 @@ import { createEmptyAuthInfo, type AuthType } from './vocabulary';
 type Props = NativeStackScreenProps<RootStackParamList, 'CertificationCenter'>;
 
 /** What the centre needs of the navigator. */
-export interface CenterNavigation {
-  isFocused(): boolean;
-  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+export interface CenterNavigation extends FocusEvents {
   navigate(name: 'CertificationUpload', params: AuthInfo): void;
   goBack(): void;
 }
@@ -24,34 +23,22 @@ export interface CenterNavigation {
  */
 export function useAuthMapOnFocus(navigation: CenterNavigation): AuthMap {
   const [map, setMap] = useState<AuthMap>(EMPTY_AUTH_MAP);
+  // a load that lands after the screen has gone is dropped
+  const mounted = useRef(true);
   useEffect(() => {
-    let mounted = true;
-    let focused = false;
-    const load = () => {
-      GetAuthIdentity().then(
-        (records) => {
-          if (mounted) setMap(buildAuthMap(records));
-        },
-        (e: unknown) => console.warn('[certification] status load failed', describeFailure(e)),
-      );
-    };
-    const onFocus = () => {
-      if (focused) return;
-      focused = true;
-      load();
-    };
-    const onBlur = () => {
-      focused = false;
-    };
-    if (navigation.isFocused()) onFocus();
-    const offFocus = navigation.addListener('focus', onFocus);
-    const offBlur = navigation.addListener('blur', onBlur);
+    mounted.current = true;
     return () => {
-      mounted = false;
-      offFocus();
-      offBlur();
+      mounted.current = false;
     };
-  }, [navigation]);
+  }, []);
+  useOnFocus(navigation, () => {
+    GetAuthIdentity().then(
+      (records) => {
+        if (mounted.current) setMap(buildAuthMap(records));
+      },
+      (e: unknown) => console.warn('[certification] status load failed', describeFailure(e)),
+    );
+  });
   return map;
 }
 
