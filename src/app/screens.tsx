@@ -29,6 +29,9 @@ export interface ScreenEntry {
 /** The tab navigator itself, drawn under the route "MainTabs". */
 export const mainTabsScreen = lazyScreen(() => import('./MainTabs'), 'MainTabs');
 
+/** The store list is both a stack route and a tab: one wrapper, so its code is fetched and awaited once. */
+const storeInfoScreen = lazyScreen(() => import('../services/stores/StoreInfoScreen'), 'StoreInfoScreen');
+
 export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   Welcome: { component: lazyScreen(() => import('../signin/WelcomeScreen'), 'WelcomeScreen') },
   BridgeLogin: { component: lazyScreen(() => import('../signin/BridgeLoginScreen'), 'BridgeLoginScreen') },
@@ -55,7 +58,7 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   About: { component: lazyScreen(() => import('../profile/AboutScreen'), 'AboutScreen') },
   CustomerService: { component: lazyScreen(() => import('../profile/CustomerServiceScreen'), 'CustomerServiceScreen') },
   RiskNotice: { component: lazyScreen(() => import('../profile/RiskNoticeScreen'), 'RiskNoticeScreen') },
-  StoreInfo: { component: lazyScreen(() => import('../services/stores/StoreInfoScreen'), 'StoreInfoScreen') },
+  StoreInfo: { component: storeInfoScreen },
   VLDStoreDetail: { component: lazyScreen(() => import('../services/stores/VLDStoreDetailScreen'), 'VLDStoreDetailScreen') },
   CertificationCenter: { component: lazyScreen(() => import('../profile/certification/CertificationCenterScreen'), 'CertificationCenterScreen') },
   CertificationUpload: { component: lazyScreen(() => import('../profile/certification/CertificationUploadScreen'), 'CertificationUploadScreen') },
@@ -87,7 +90,7 @@ export interface TabEntry {
 }
 
 export const tabScreens: Record<MainTabName, TabEntry> = {
-  StoreInfo: { label: '门店', icon: 'package', component: lazyScreen(() => import('../services/stores/StoreInfoScreen'), 'StoreInfoScreen') },
+  StoreInfo: { label: '门店', icon: 'package', component: storeInfoScreen },
   MatchFeed: { label: '红娘推荐', icon: 'heart', component: lazyScreen(() => import('../discovery/MatchFeedScreen2'), 'MatchFeedScreen2') },
   Activities: { label: '动态', icon: 'calendar' },
   Messages: { label: '消息', icon: 'message-circle', component: lazyScreen(() => import('../messaging/messages/MessagesScreen'), 'MessagesScreen') },
