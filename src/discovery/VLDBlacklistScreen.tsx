@@ -25,6 +25,5 @@ const LOOK: UserListLook = {
 /** The members the signed-in member blocked; each can be unblocked with its button or a swipe. */
 export function VLDBlacklistScreen({ navigation }: Pick<Props, 'navigation'>) {
   const list = usePagedUserList({ getPage: getBlacklist, remove: deleteBlacklist, tag: '[VLDBlacklist]', loadFailure: '加载黑名单失败' });
-  const handleDeleteBlacklist = list.remove;
-  return <UserListView look={LOOK} list={list} onBack={() => navigation.goBack()} onRemove={(userId) => void handleDeleteBlacklist(userId)} />;
+  return <UserListView look={LOOK} list={list} onBack={() => navigation.goBack()} onRemove={list.remove} />;
 }

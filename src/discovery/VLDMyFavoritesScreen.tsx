@@ -27,7 +27,6 @@ const LOOK: UserListLook = {
 /** The members the signed-in member liked, newest first as the server sends them; each can be taken off. */
 export function VLDMyFavoritesScreen({ navigation }: Pick<Props, 'navigation'>) {
   const list = usePagedUserList({ getPage: getFavoriteslist, remove: deleteFavoriteslist, tag: '[VLDMyFavorites]', loadFailure: '加载我的喜欢失败' });
-  const handleRemoveFavorite = list.remove;
   const canViewProfile = useTeenModeGuard('viewProfile');
 
   const open = useCallback(
@@ -43,7 +42,7 @@ export function VLDMyFavoritesScreen({ navigation }: Pick<Props, 'navigation'>) 
       look={LOOK}
       list={list}
       onBack={() => navigation.goBack()}
-      onRemove={(userId) => void handleRemoveFavorite(userId)}
+      onRemove={list.remove}
       onOpen={open}
       onEmptyAction={() => navigation.goBack()}
     />
