@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Alert, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Alert, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList, StatsDetailKind } from '../app/routes';
 import { usePullToRefresh } from '../platform/pullToRefresh';
@@ -9,7 +9,6 @@ import { ScreenHeader } from '../ui/ScreenHeader';
 import { fonts, palette } from '../ui/theme';
 import { MomentRow, UserRow } from './StatsRows';
 import {
-  formatRelativeTime,
   isStatsDetailKind,
   STATS_KINDS,
   useRemoveFollowerMutation,
@@ -33,7 +32,8 @@ export function StatsDetailScreen({ navigation, route }: { navigation: Navigatio
   const kind = route.params?.kind as StatsDetailKind;
   const info = isStatsDetailKind(kind) ? STATS_KINDS[kind] : UNKNOWN_KIND;
   const query = useStatsDetailQuery(kind);
-  const removal = useRemoveFollowerMutation(kind);
+  // the mutation's object is new at each drawing; its `mutate` stays the same
+  const { mutate } = useRemoveFollowerMutation(kind);
   const rows = useMemo(() => query.data?.pages.flatMap((p) => p.rows) ?? [], [query.data]);
 
   const handleRemoveFollower = useCallback(
@@ -43,11 +43,11 @@ export function StatsDetailScreen({ navigation, route }: { navigation: Navigatio
         {
           text: '移除',
           style: 'destructive',
-          onPress: () => removal.mutate(userId, { onError: () => Alert.alert('操作失败', '请稍后再试。') }),
+          onPress: () => mutate(userId, { onError: () => Alert.alert('操作失败', '请稍后再试。') }),
         },
       ]);
     },
-    [removal],
+    [mutate],
   );
 
   const open = useCallback(
@@ -147,39 +147,13 @@ export function StatsDetailView(props: StatsDetailViewProps) {
   const renderItem = useCallback(
     ({ item, index }: { item: StatsRow; index: number }) => {
       const isLast = index === count - 1;
-      if (item.type === 'moment') {
-        const meta = item.metaIsTime ? `${item.meta}${formatRelativeTime(item.time)}` : item.meta;
-        return (
-          <View style={styles.cardRow}>
-            <MomentRow title={item.title} content={item.content} meta={meta} time={item.time} isLast={isLast} onPress={() => onOpen(item)} />
-          </View>
-        );
-      }
-      const follower = item.follower;
-      const right = follower ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="移除"
-          onPress={() => onRemoveFollower(follower.userId, follower.displayName)}
-          hitSlop={6}
-          style={({ pressed }) => [styles.removePill, pressed && styles.pressed]}
-        >
-          <Icon name="user-minus" size={12} color="#ef4444" />
-          <Text style={styles.removeText}>移除</Text>
-        </Pressable>
-      ) : undefined;
       return (
         <View style={styles.cardRow}>
-          <UserRow
-            name={item.name}
-            subtitle={item.subtitle}
-            avatar={item.avatar}
-            time={item.time}
-            right={right}
-            tint={info.colour}
-            isLast={isLast}
-            onPress={() => onOpen(item)}
-          />
+          {item.type === 'moment' ? (
+            <MomentRow row={item} isLast={isLast} onOpen={onOpen} />
+          ) : (
+            <UserRow row={item} tint={info.colour} isLast={isLast} onOpen={onOpen} onRemoveFollower={onRemoveFollower} />
+          )}
         </View>
       );
     },
@@ -308,14 +282,4 @@ const styles = StyleSheet.create({
   footRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 14, paddingHorizontal: 16 },
   footText: { marginHorizontal: 8, fontFamily: fonts.regular, fontSize: 12, color: '#9ca3af' },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#e5e7eb' },
-  removePill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: 999,
-    backgroundColor: 'rgba(239,68,68,0.1)',
-  },
-  removeText: { marginLeft: 4, fontFamily: fonts.medium, fontSize: 12, color: '#ef4444' },
-  pressed: { opacity: 0.7 },
 });

@@ -1,31 +1,33 @@
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../ui/Icon';
 import { fonts, palette } from '../ui/theme';
-import { formatRelativeTime } from './statsDetail';
+import { formatRelativeTime, type StatsRow } from './statsDetail';
+
+type StatsUserRow = Extract<StatsRow, { type: 'user' }>;
+type StatsMomentRow = Extract<StatsRow, { type: 'moment' }>;
 
 export interface UserRowProps {
-  name: string;
-  subtitle?: string;
-  /** The right-hand element; a chevron when none is given. It takes its own taps. */
-  right?: ReactNode;
-  avatar?: string;
-  /** The row's time as sent; its relative text is shown when it reads as a date. */
-  time?: string;
+  row: StatsUserRow;
   isLast?: boolean;
-  onPress?: () => void;
+  /** A tap on the row, handed the row. */
+  onOpen: (row: StatsRow) => void;
+  /** The 移除 pill of a follower's row: it takes its own taps; other rows end with a chevron. */
+  onRemoveFollower: (userId: string, displayName: string) => void;
   /** The colour of the avatar circle without a picture. */
   tint?: string;
 }
 
 /** A member in a social list: avatar, name, a meta line, and a right-hand element. */
-export const UserRow = memo(function UserRow({ name, subtitle, right, avatar, time, isLast, onPress, tint = '#6366f1' }: UserRowProps) {
-  const relative = formatRelativeTime(time ?? '');
+export const UserRow = memo(function UserRow({ row, isLast, onOpen, onRemoveFollower, tint = '#6366f1' }: UserRowProps) {
+  const { name, subtitle, avatar, follower } = row;
+  // the row's time as sent; its relative text is shown when it reads as a date
+  const relative = formatRelativeTime(row.time);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name || 'U'}
-      onPress={onPress}
+      onPress={() => onOpen(row)}
       style={({ pressed }) => [styles.row, !isLast && styles.divider, pressed && styles.pressed]}
     >
       {avatar ? (
@@ -49,28 +51,41 @@ export const UserRow = memo(function UserRow({ name, subtitle, right, avatar, ti
           ) : null}
         </View>
       </View>
-      {right ?? <Icon name="chevron-right" size={18} color="#9ca3af" />}
+      {follower ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="移除"
+          onPress={() => onRemoveFollower(follower.userId, follower.displayName)}
+          hitSlop={6}
+          style={({ pressed }) => [styles.removePill, pressed && styles.pillPressed]}
+        >
+          <Icon name="user-minus" size={12} color="#ef4444" />
+          <Text style={styles.removeText}>移除</Text>
+        </Pressable>
+      ) : (
+        <Icon name="chevron-right" size={18} color="#9ca3af" />
+      )}
     </Pressable>
   );
 });
 
 export interface MomentRowProps {
-  title: string;
-  content: string;
-  meta: string;
-  time?: string;
+  row: StatsMomentRow;
   isLast?: boolean;
-  onPress?: () => void;
+  /** A tap on the row, handed the row. */
+  onOpen: (row: StatsRow) => void;
 }
 
 /** A moment in a social list: who, when, the moment's text, and what they did. */
-export const MomentRow = memo(function MomentRow({ title, content, meta, time, isLast, onPress }: MomentRowProps) {
-  const relative = formatRelativeTime(time ?? '');
+export const MomentRow = memo(function MomentRow({ row, isLast, onOpen }: MomentRowProps) {
+  const { title, content } = row;
+  const relative = formatRelativeTime(row.time);
+  const meta = row.metaIsTime ? `${row.meta}${relative}` : row.meta;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={onPress}
+      onPress={() => onOpen(row)}
       style={({ pressed }) => [styles.momentRow, !isLast && styles.divider, pressed && styles.pressed]}
     >
       <View style={styles.momentTop}>
@@ -108,4 +123,14 @@ const styles = StyleSheet.create({
   momentTitle: { flex: 1, marginRight: 8 },
   content: { marginTop: 6, fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, color: '#374151' },
   momentMeta: { flex: 1, marginLeft: 4 },
+  removePill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 999,
+    backgroundColor: 'rgba(239,68,68,0.1)',
+  },
+  removeText: { marginLeft: 4, fontFamily: fonts.medium, fontSize: 12, color: '#ef4444' },
+  pillPressed: { opacity: 0.7 },
 });
