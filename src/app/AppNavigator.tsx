@@ -13,8 +13,6 @@ import { gateRouter, startIdlePrefetch } from './screenRegistry';
 import { mainTabsScreen, stackScreens } from './screens';
 import type { StartRoute } from './startGate';
 
-export { onTokensRefreshed, restoreSignedInState } from './startGate';
-
 enableScreens(true);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -19,8 +19,6 @@ import { lazyScreen, type AnyComponent } from './lazyScreen';
 import type { MainTabName, RouteName } from './routes';
 import type { IconName } from '../ui/Icon';
 
-export { lazyScreen };
-
 export interface ScreenEntry {
   component: AnyComponent;
   options?: NativeStackNavigationOptions;

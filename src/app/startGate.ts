@@ -9,16 +9,11 @@ import { initRegions } from '../device/regions';
 import type { RootStackParamList } from './routes';
 import { loadRoutes, prefetchRoute } from './screenRegistry';
 
-/** Asks the messaging socket to follow the refreshed token; a failure is ignored. */
-export function onTokensRefreshed(): void {
-  requestSocketRebuild();
-}
-
 /**
  * Restores the saved signed-in state, refreshing the token pair once when it can. `onRecordRead`
  * hears, as soon as the saved record is read, whether it holds a session to restore.
  */
-export async function restoreSignedInState(isCancelled: () => boolean, onRecordRead?: (hasSession: boolean) => void): Promise<void> {
+async function restoreSignedInState(isCancelled: () => boolean, onRecordRead?: (hasSession: boolean) => void): Promise<void> {
   const saved = await loadPersistedAuth();
   if (isCancelled()) return;
   const usable = !!saved && !!saved.token && !!saved.phoneNumber && !!saved.user;
@@ -37,7 +32,8 @@ export async function restoreSignedInState(isCancelled: () => boolean, onRecordR
     const pair = await refreshToken({ refreshToken: saved.refreshToken });
     if (isCancelled()) return;
     useAuthStore.getState().setTokens({ token: pair.accessToken, refreshToken: pair.refreshToken });
-    onTokensRefreshed();
+    // the messaging socket follows the refreshed token; a failure is ignored
+    requestSocketRebuild();
   } catch {
     if (!isCancelled()) useAuthStore.getState().reset();
   }

@@ -103,10 +103,6 @@ export class HttpError extends Error {
   }
 }
 
-export function isHttpError(error: unknown): error is HttpError {
-  return error instanceof HttpError;
-}
-
 // the same escaping of query values as the rest of the stack expects: readable ":$,[]", "+" for space
 function encodeQueryPart(value: string): string {
   return encodeURIComponent(value)
