@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { describeFailure } from '../../net/describeFailure';
 import type { ListPage, UserListEntry } from '../../net/userApi';
+import { usePendingIds } from '../../ui/usePendingIds';
 import { appendNew, readUserListRow, type UserListRow } from './rows';
 
 /** Rows asked for per request; a page this long (or longer) may have a next one. */
@@ -39,12 +40,6 @@ export interface PagedUserList {
   onScrollBegin: () => void;
 }
 
-const without = (set: ReadonlySet<string>, id: string) => {
-  const next = new Set(set);
-  next.delete(id);
-  return next;
-};
-
 /**
  * The favourites and the blocked list: pages of 50 kept in the screen's state, the first page
  * when the screen opens, a pull to start again from the first, one further page per scroll
@@ -56,7 +51,7 @@ export function usePagedUserList({ getPage, remove, tag, loadFailure }: PagedUse
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [hasMore, setHasMore] = useState(true);
-  const [removing, setRemoving] = useState<ReadonlySet<string>>(() => new Set());
+  const { pending: removing, run: removeOnce } = usePendingIds();
 
   // read when an event fires, not from the last drawing: two events before a redraw ask once
   const now = useRef({
@@ -70,7 +65,6 @@ export function usePagedUserList({ getPage, remove, tag, loadFailure }: PagedUse
     /** The offset of the last page answered. */
     lastOffset: FIRST_PAGE,
   });
-  const removingNow = useRef(new Set<string>());
   // a first page or a refresh replaces the list; answers of requests sent before it are dropped
   const generation = useRef(0);
   const requests = useRef(0);
@@ -174,22 +168,17 @@ export function usePagedUserList({ getPage, remove, tag, loadFailure }: PagedUse
   }, []);
 
   const removeOne = useCallback(
-    async (userId: string) => {
-      if (removingNow.current.has(userId)) return;
-      removingNow.current.add(userId);
-      setRemoving(new Set(removingNow.current));
-      try {
-        await remove(userId);
-        if (mounted.current) setRows((prev) => prev.filter((r) => r.userId !== userId));
-      } catch (error) {
-        console.warn(`${tag} 移除失败`, describeFailure(error));
-        if (mounted.current) Alert.alert('移除失败', '请稍后重试。');
-      } finally {
-        removingNow.current.delete(userId);
-        if (mounted.current) setRemoving((prev) => without(prev, userId));
-      }
-    },
-    [remove, tag],
+    (userId: string) =>
+      removeOnce(userId, async () => {
+        try {
+          await remove(userId);
+          if (mounted.current) setRows((prev) => prev.filter((r) => r.userId !== userId));
+        } catch (error) {
+          console.warn(`${tag} 移除失败`, describeFailure(error));
+          if (mounted.current) Alert.alert('移除失败', '请稍后重试。');
+        }
+      }),
+    [remove, removeOnce, tag],
   );
 
   return { rows, loading, refreshing, loadingMore, hasMore, removing, fetchPage, remove: removeOne, refresh, onEndReached, onScroll, onScrollBegin };

@@ -8,6 +8,7 @@ import { WindowedList } from '../../ui/lists';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { ScreenError, ScreenLoader } from '../../ui/ScreenStates';
 import { fonts, palette } from '../../ui/theme';
+import { usePendingIds } from '../../ui/usePendingIds';
 import { cancelAppointment, confirmAppointment, getAppointments } from './api';
 import { AppointmentBadge } from './AppointmentBadge';
 import { failureText } from './failureText';
@@ -30,8 +31,7 @@ export function MyAppointmentsScreen({ navigation }: Props) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [failed, setFailed] = useState(false);
-  const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(new Set());
-  const busy = useRef(new Set<string>());
+  const { pending: busyIds, run: runOnce } = usePendingIds();
   const latestLoad = useRef(0);
   const mounted = useRef(true);
 
@@ -77,23 +77,17 @@ export function MyAppointmentsScreen({ navigation }: Props) {
   }, [loadAppointments]);
 
   const runAction = useCallback(
-    async (item: StoreAppointment, kind: ListAction) => {
-      const id = item.id;
-      if (busy.current.has(id)) return;
-      busy.current.add(id);
-      setBusyIds(new Set(busy.current));
-      const action = ACTIONS[kind];
-      try {
-        await action.run(id);
-        await loadAppointments();
-      } catch (error) {
-        if (mounted.current) Alert.alert(action.failure, failureText(error, action.failure));
-      } finally {
-        busy.current.delete(id);
-        if (mounted.current) setBusyIds(new Set(busy.current));
-      }
-    },
-    [loadAppointments],
+    (item: StoreAppointment, kind: ListAction) =>
+      runOnce(item.id, async () => {
+        const action = ACTIONS[kind];
+        try {
+          await action.run(item.id);
+          await loadAppointments();
+        } catch (error) {
+          if (mounted.current) Alert.alert(action.failure, failureText(error, action.failure));
+        }
+      }),
+    [loadAppointments, runOnce],
   );
 
   const handleViewDetail = useCallback(

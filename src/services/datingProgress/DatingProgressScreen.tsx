@@ -9,6 +9,7 @@ import { WindowedList } from '../../ui/lists';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { ScreenLoader } from '../../ui/ScreenStates';
 import { fonts, palette } from '../../ui/theme';
+import { usePendingIds } from '../../ui/usePendingIds';
 import {
   confirmDatingProgress,
   deleteDatingProgress,
@@ -51,23 +52,15 @@ function useOnFocus(navigation: Navigation, run: () => void) {
   }, [navigation, run]);
 }
 
-const without = (set: ReadonlySet<string>, id: string) => {
-  const next = new Set(set);
-  next.delete(id);
-  return next;
-};
-
 /** The screen of route "DatingProgress": the signed-in user's dating-progress records. */
 export function DatingProgressScreen({ navigation }: { navigation: Navigation }) {
   const staff = useAuthStore((s) => isStaffUser(s.user));
   const [records, setRecords] = useState<DatingProgressRecord[]>([]);
   const [firstLoad, setFirstLoad] = useState(true);
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
-  const [deleting, setDeleting] = useState<ReadonlySet<string>>(() => new Set());
-  const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
-  // the sets as of now, for taps that land before the next drawing
-  const deletingNow = useRef(new Set<string>());
-  const busyNow = useRef(new Set<string>());
+  const { pending: deleting, isPending: isDeleting, run: runDelete } = usePendingIds();
+  // a member action on a record ignores further taps on it until it and its reload end
+  const { pending: busy, run: runAction } = usePendingIds();
   const latestLoad = useRef(0);
   const mounted = useRef(true);
 
@@ -116,22 +109,6 @@ export function DatingProgressScreen({ navigation }: { navigation: Navigation })
     [navigation],
   );
 
-  /** Runs a member action on a record, ignoring further taps on it until it and its reload end. */
-  const runAction = useCallback(
-    async (id: string, act: () => Promise<void>) => {
-      if (busyNow.current.has(id)) return;
-      busyNow.current.add(id);
-      setBusy(new Set(busyNow.current));
-      try {
-        await act();
-      } finally {
-        busyNow.current.delete(id);
-        if (mounted.current) setBusy(new Set(busyNow.current));
-      }
-    },
-    [],
-  );
-
   const endProgress = useCallback(
     (record: DatingProgressRecord) =>
       void runAction(record.id, async () => {
@@ -162,35 +139,31 @@ export function DatingProgressScreen({ navigation }: { navigation: Navigation })
     [loadProgressList, runAction],
   );
 
-  const handleDeleteProgress = useCallback((record: DatingProgressRecord) => {
-    const { id } = record;
-    if (deletingNow.current.has(id)) return;
-    Alert.alert('删除相亲记录', '确定要删除这条相亲记录吗？删除后不可恢复。', [
-      { text: '取消', style: 'cancel' },
-      {
-        text: '删除',
-        style: 'destructive',
-        onPress: () => {
-          if (deletingNow.current.has(id)) return;
-          deletingNow.current.add(id);
-          setDeleting(new Set(deletingNow.current));
-          deleteDatingProgress(id)
-            .then(
-              () => {
-                if (mounted.current) setRecords((prev) => prev.filter((r) => r.id !== id));
-              },
-              (error: unknown) => {
-                Alert.alert('删除失败', deleteFailureText(error));
-              },
-            )
-            .finally(() => {
-              deletingNow.current.delete(id);
-              if (mounted.current) setDeleting((prev) => without(prev, id));
-            });
+  const handleDeleteProgress = useCallback(
+    (record: DatingProgressRecord) => {
+      const { id } = record;
+      if (isDeleting(id)) return;
+      Alert.alert('删除相亲记录', '确定要删除这条相亲记录吗？删除后不可恢复。', [
+        { text: '取消', style: 'cancel' },
+        {
+          text: '删除',
+          style: 'destructive',
+          onPress: () =>
+            void runDelete(id, () =>
+              deleteDatingProgress(id).then(
+                () => {
+                  if (mounted.current) setRecords((prev) => prev.filter((r) => r.id !== id));
+                },
+                (error: unknown) => {
+                  Alert.alert('删除失败', deleteFailureText(error));
+                },
+              ),
+            ),
         },
-      },
-    ]);
-  }, []);
+      ]);
+    },
+    [isDeleting, runDelete],
+  );
 
   return (
     <DatingProgressView
