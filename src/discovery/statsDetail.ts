@@ -1,5 +1,6 @@
 import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
 import type { StatsDetailKind } from '../app/routes';
+import { formatRelativeTime as formatRecentTime } from '../messaging/notifications/formatRelativeTime';
 import type { IconName } from '../ui/Icon';
 import { formatMembershipTier } from './membershipTier';
 import {
@@ -11,6 +12,7 @@ import {
   statsDetailKeys,
   type SocialListParams,
 } from './socialApi';
+import { weeksOrMonthsAgo } from './userList/rows';
 
 // The profile's four social lists: who viewed, follows, liked and commented the member. Each is
 // one paged cache entry of rows read from its kind's social request.
@@ -165,30 +167,19 @@ export function useRemoveFollowerMutation(kind: StatsDetailKind) {
   });
 }
 
-const MINUTE_MS = 60_000;
-const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
 
 /**
- * How long ago `time` was: 刚刚 (also for times ahead), minutes, hours, 昨天, days, weeks,
- * 30-day months, then the local date. An empty or unreadable time gives the empty text.
+ * How long ago `time` was: within its first week as the message lists tell it (刚刚, also for times
+ * ahead, minutes, hours, 昨天, days), then weeks, 30-day months, and from the twelfth month on the
+ * local date. An empty or unreadable time gives the empty text.
  */
 export function formatRelativeTime(time: string, now: number = Date.now()): string {
-  if (!time) return '';
-  const t = Date.parse(time);
-  if (Number.isNaN(t)) return '';
-  const d = now - t;
-  const minutes = Math.floor(d / MINUTE_MS);
-  const hours = Math.floor(d / HOUR_MS);
-  const days = Math.floor(d / DAY_MS);
-  if (minutes < 1) return '刚刚';
-  if (minutes < 60) return `${minutes}分钟前`;
-  if (hours < 24) return `${hours}小时前`;
-  if (days === 1) return '昨天';
-  if (days < 7) return `${days}天前`;
-  if (days < 30) return `${Math.floor(days / 7)}周前`;
-  const months = Math.floor(days / 30);
-  if (months < 12) return `${months}个月前`;
+  const t = time ? Date.parse(time) : Number.NaN;
+  const days = Math.floor((now - t) / DAY_MS);
+  if (Number.isNaN(t) || days < 7) return formatRecentTime(time, now);
+  // twelve 30-day months
+  if (days < 360) return weeksOrMonthsAgo(days);
   const date = new Date(t);
   return `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日`;
 }

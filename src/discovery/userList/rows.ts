@@ -61,8 +61,12 @@ export function formatDate(createdAt: string, now: number = Date.now()): string 
   if (days <= 0) return '今天';
   if (days === 1) return '昨天';
   if (days < 7) return `${days}天前`;
-  if (days < 30) return `${Math.floor(days / 7)}周前`;
-  return `${Math.floor(days / 30)}个月前`;
+  return weeksOrMonthsAgo(days);
+}
+
+/** An age of seven days or more: whole weeks under 30 days, whole 30-day months from then on. */
+export function weeksOrMonthsAgo(days: number): string {
+  return days < 30 ? `${Math.floor(days / 7)}周前` : `${Math.floor(days / 30)}个月前`;
 }
 
 /** The phone's local time of day as hours and minutes on the 24-hour clock ("14:05"); '' when unreadable. */
