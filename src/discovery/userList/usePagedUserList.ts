@@ -27,8 +27,6 @@ export interface PagedUserList {
   loadingMore: boolean;
   hasMore: boolean;
   removing: ReadonlySet<string>;
-  /** Loads one page: `FIRST_PAGE` replaces the rows (as does a refresh), any other is appended. */
-  fetchPage: (offset: number, isRefresh?: boolean) => Promise<void>;
   /** Takes one member off the list on the server, then off the screen. */
   remove: (userId: string) => Promise<void>;
   refresh: () => void;
@@ -80,6 +78,7 @@ export function usePagedUserList({ getPage, remove, tag, loadFailure }: PagedUse
     };
   }, []);
 
+  // one page: `FIRST_PAGE` replaces the rows (as does a refresh), any other is appended
   const fetchPage = useCallback(
     async (offset: number, isRefresh = false) => {
       const n = now.current;
@@ -181,5 +180,5 @@ export function usePagedUserList({ getPage, remove, tag, loadFailure }: PagedUse
     [remove, removeOnce, tag],
   );
 
-  return { rows, loading, refreshing, loadingMore, hasMore, removing, fetchPage, remove: removeOne, refresh, onEndReached, onScroll, onScrollBegin };
+  return { rows, loading, refreshing, loadingMore, hasMore, removing, remove: removeOne, refresh, onEndReached, onScroll, onScrollBegin };
 }
