@@ -4,7 +4,7 @@ import { refreshToken } from '../net/apiClient';
 import { requestSocketRebuild } from '../net/socketSeam';
 import { pagePath } from '../platform/pageOrigin';
 import { useAuthStore } from '../signin/authStore';
-import { loadPersistedAuth } from '../signin/persistence';
+import { hasSavedSession, loadPersistedAuth } from '../signin/persistence';
 import { initRegions } from '../device/regions';
 import type { RootStackParamList } from './routes';
 import { loadRoutes, prefetchRoute } from './screenRegistry';
@@ -16,15 +16,15 @@ import { loadRoutes, prefetchRoute } from './screenRegistry';
 async function restoreSignedInState(isCancelled: () => boolean, onRecordRead?: (hasSession: boolean) => void): Promise<void> {
   const saved = await loadPersistedAuth();
   if (isCancelled()) return;
-  const usable = !!saved && !!saved.token && !!saved.phoneNumber && !!saved.user;
+  const usable = hasSavedSession(saved);
   onRecordRead?.(usable);
-  if (!saved || !usable) return;
+  if (!usable) return;
   const auth = useAuthStore.getState();
   auth.setCredentials({
-    phoneNumber: saved.phoneNumber as string,
-    token: saved.token as string,
+    phoneNumber: saved.phoneNumber,
+    token: saved.token,
     refreshToken: saved.refreshToken,
-    user: saved.user as NonNullable<typeof saved.user>,
+    user: saved.user,
     hasPassword: saved.hasPassword,
   });
   if (!saved.refreshToken) return;
@@ -69,7 +69,7 @@ export function prefetchStartScreen(linking: LinkingOptions<RootStackParamList>)
     return;
   }
   loadPersistedAuth()
-    .then((saved) => prefetchRoute(saved?.token && saved.phoneNumber && saved.user ? 'MainTabs' : 'Welcome'))
+    .then((saved) => prefetchRoute(hasSavedSession(saved) ? 'MainTabs' : 'Welcome'))
     .catch(() => prefetchRoute('Welcome'));
 }
 

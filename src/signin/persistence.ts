@@ -13,6 +13,13 @@ export interface LoadedAuth {
   hasPassword: boolean | null;
 }
 
+/** Whether a saved record holds a session to restore: a token, a phone number and a user. */
+export function hasSavedSession(
+  saved: LoadedAuth | null,
+): saved is LoadedAuth & { token: string; phoneNumber: string; user: AuthUser } {
+  return !!saved && !!saved.token && !!saved.phoneNumber && !!saved.user;
+}
+
 export async function loadPersistedAuth(): Promise<LoadedAuth | null> {
   let raw: string | null;
   try {
