@@ -9,6 +9,7 @@ import { WindowedList } from '../../ui/lists';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { ScreenLoader } from '../../ui/ScreenStates';
 import { fonts, palette } from '../../ui/theme';
+import { useOnFocus } from '../../ui/useOnFocus';
 import { usePendingIds } from '../../ui/usePendingIds';
 import {
   confirmDatingProgress,
@@ -28,29 +29,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'DatingProgress'>;
 export const LIST_LIMIT = 50;
 
 type Navigation = Pick<Props['navigation'], 'navigate' | 'goBack' | 'addListener' | 'isFocused'>;
-
-/** Runs `run` whenever the screen gains focus, and again when `run` changes while it has focus. */
-function useOnFocus(navigation: Navigation, run: () => void) {
-  useEffect(() => {
-    let focused = false;
-    if (navigation.isFocused()) {
-      focused = true;
-      run();
-    }
-    const offFocus = navigation.addListener('focus', () => {
-      if (focused) return;
-      focused = true;
-      run();
-    });
-    const offBlur = navigation.addListener('blur', () => {
-      focused = false;
-    });
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation, run]);
-}
 
 /** The screen of route "DatingProgress": the signed-in user's dating-progress records. */
 export function DatingProgressScreen({ navigation }: { navigation: Navigation }) {
@@ -87,11 +65,8 @@ export function DatingProgressScreen({ navigation }: { navigation: Navigation })
     setFirstLoad(false);
   }, []);
 
-  // the staff flag is a dependency so that a change of role while on screen loads again
-  const focusLoad = useCallback(() => {
-    void loadProgressList();
-  }, [loadProgressList, staff]); // eslint-disable-line react-hooks/exhaustive-deps
-  useOnFocus(navigation, focusLoad);
+  // each focus loads, and so does a change of role while on screen
+  useOnFocus(navigation, () => void loadProgressList(), staff);
 
   const toggleCollapse = useCallback((id: string) => {
     setCollapsed((prev) => {
