@@ -1,10 +1,8 @@
-import { useMemo } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
-import { useRegionsStore } from '../../device/regions';
 import { fonts, palette } from '../../ui/theme';
 import { ChipHeading, ChipWrap, ChoiceChip } from './ChoiceChip';
 import { MultiLocationPanel } from './MultiLocationPanel';
-import { citiesOfProvince, provinceEntries } from './regionChoices';
+import { useProvinceChoices } from './regionChoices';
 import { SliderPanel } from './SliderPanel';
 import { AxisChips } from './AxisChips';
 import type { FilterAxis, FilterAxisValue, LocationValue, MemberFilterConfig } from './types';
@@ -26,20 +24,13 @@ export function AxisSection({ axis, value, config, onChange }: AxisSectionProps)
       // the range text and the bounds row are all a slider shows here
       return (
         <View style={styles.section}>
-          <SliderPanel
-            axis={axis}
-            value={value.type === 'slider' ? { min: value.min, max: value.max } : { min: null, max: null }}
-            onChange={(min, max) => onChange({ type: 'slider', min, max })}
-          />
+          <SliderPanel axis={axis} config={config} value={value} onChange={onChange} />
         </View>
       );
     case 'locationMulti':
       return (
         <View style={styles.section}>
-          <MultiLocationPanel
-            value={value.type === 'locationMulti' ? { provinces: value.provinces, cities: value.cities } : { provinces: [], cities: [] }}
-            onChange={(provinces, cities) => onChange({ type: 'locationMulti', provinces, cities })}
-          />
+          <MultiLocationPanel value={value} onChange={onChange} />
         </View>
       );
     case 'toggle':
@@ -73,10 +64,7 @@ interface LocationSectionProps {
 
 /** One province and one city; a second press on the chosen one deselects it. */
 function LocationSection({ label, value, onChange }: LocationSectionProps) {
-  const regions = useRegionsStore((s) => s.regions);
-  const provinces = useMemo(() => provinceEntries(regions), [regions]);
-  const province = value.type === 'location' ? value.province : '';
-  const cities = useMemo(() => (province ? citiesOfProvince(regions, province) : []), [regions, province]);
+  const { provinces, cities } = useProvinceChoices(value);
   if (value.type !== 'location') return null;
 
   return (

@@ -1,8 +1,6 @@
-import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useRegionsStore } from '../../device/regions';
 import { ChipHeading, ChipWrap, ChoiceChip } from './ChoiceChip';
-import { citiesOfProvince, provinceEntries } from './regionChoices';
+import { useProvinceChoices } from './regionChoices';
 import type { FilterAxisValue, LocationValue } from './types';
 
 export interface LocationPickerProps {
@@ -16,10 +14,7 @@ export interface LocationPickerProps {
  * the province itself is cleared by "重置" or by the directory's chip.
  */
 export function LocationPicker({ value, onChange }: LocationPickerProps) {
-  const regions = useRegionsStore((s) => s.regions);
-  const provinces = useMemo(() => provinceEntries(regions), [regions]);
-  const province = value.type === 'location' ? value.province : '';
-  const cities = useMemo(() => (province ? citiesOfProvince(regions, province) : []), [regions, province]);
+  const { provinces, cities } = useProvinceChoices(value);
   if (value.type !== 'location') return null;
 
   return (

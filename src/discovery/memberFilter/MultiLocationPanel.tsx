@@ -3,23 +3,26 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRegionsStore } from '../../device/regions';
 import { ChipHeading, ChipWrap, ChoiceChip } from './ChoiceChip';
 import { citiesOfProvinces, provinceEntries, tapCity, tapProvince, type MultiLocation } from './regionChoices';
+import type { FilterAxisValue } from './types';
 
 export interface MultiLocationPanelProps {
-  /** Region names (not codes). */
-  value: MultiLocation;
-  /** The whole new pair after every tap; the lists given are never changed in place. */
-  onChange: (provinces: string[], cities: string[]) => void;
+  /** The axis's value, region names (not codes); any other type than this axis's is the empty choice. */
+  value: FilterAxisValue;
+  /** The whole new value after every tap; the lists given are never changed in place. */
+  onChange: (value: FilterAxisValue) => void;
 }
 
 /**
  * Provinces and their cities, several of each, by name from the region directory as it is held
  * (it starts no load). A chosen chip is cleared by tapping it again.
  */
-export function MultiLocationPanel({ value, onChange }: MultiLocationPanelProps) {
+export function MultiLocationPanel({ value: axisValue, onChange }: MultiLocationPanelProps) {
+  const value: MultiLocation =
+    axisValue.type === 'locationMulti' ? { provinces: axisValue.provinces, cities: axisValue.cities } : { provinces: [], cities: [] };
   const regions = useRegionsStore((s) => s.regions);
   const provinces = useMemo(() => provinceEntries(regions), [regions]);
   const cities = useMemo(() => citiesOfProvinces(regions, value.provinces), [regions, value.provinces]);
-  const report = (next: MultiLocation) => onChange(next.provinces, next.cities);
+  const report = (next: MultiLocation) => onChange({ type: 'locationMulti', provinces: next.provinces, cities: next.cities });
 
   return (
     <ScrollView style={styles.column} contentContainerStyle={styles.content}>

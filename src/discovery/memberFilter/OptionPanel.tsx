@@ -26,18 +26,11 @@ export function OptionPanel({ axis, value, config, onChange }: OptionPanelProps)
       );
     case 'slider':
       return (
-        <SliderPanel
-          axis={axis}
-          value={value.type === 'slider' ? { min: value.min, max: value.max } : { min: null, max: null }}
-          onChange={(min, max) => onChange({ type: 'slider', min, max })}
-        />
+        <SliderPanel axis={axis} config={config} value={value} onChange={onChange} />
       );
     case 'locationMulti':
       return (
-        <MultiLocationPanel
-          value={value.type === 'locationMulti' ? { provinces: value.provinces, cities: value.cities } : { provinces: [], cities: [] }}
-          onChange={(provinces, cities) => onChange({ type: 'locationMulti', provinces, cities })}
-        />
+        <MultiLocationPanel value={value} onChange={onChange} />
       );
     case 'toggle': {
       const first = axisOptions(config, axis.optionsKey)[0];

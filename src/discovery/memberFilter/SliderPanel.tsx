@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, Text, View, type DimensionValue, type GestureResponderEvent } from 'react-native';
 import { measureInWindow } from '../../platform/touch';
 import { fonts, palette } from '../../ui/theme';
-import { useMemberFilterConfig } from './config';
 import {
   chooseThumb,
   moveThumb,
@@ -14,20 +13,21 @@ import {
   type SliderThumb,
   type TrackGeometry,
 } from './sliderMath';
-import type { FilterAxis, SliderBounds } from './types';
+import type { FilterAxis, FilterAxisValue, MemberFilterConfig, SliderBounds } from './types';
 
 export interface SliderPanelProps {
   axis: FilterAxis;
-  value: SliderRange;
-  onChange: (min: number | null, max: number | null) => void;
+  config: MemberFilterConfig;
+  /** The axis's value; any other type than a slider's draws the open range. */
+  value: FilterAxisValue;
+  onChange: (value: FilterAxisValue) => void;
 }
 
 /**
  * A range of two thumbs over the axis's bounds: its own, else the configuration's under its key.
  * It holds no value: it draws `value` and reports every change of a gesture through `onChange`.
  */
-export function SliderPanel({ axis, value, onChange }: SliderPanelProps) {
-  const config = useMemberFilterConfig().data;
+export function SliderPanel({ axis, config, value, onChange }: SliderPanelProps) {
   const bounds = sliderBoundsFor(axis, config);
   if (!bounds) {
     return (
@@ -36,7 +36,14 @@ export function SliderPanel({ axis, value, onChange }: SliderPanelProps) {
       </View>
     );
   }
-  return <RangeSlider label={axis.label} bounds={bounds} value={value} onChange={onChange} />;
+  return (
+    <RangeSlider
+      label={axis.label}
+      bounds={bounds}
+      value={value.type === 'slider' ? { min: value.min, max: value.max } : { min: null, max: null }}
+      onChange={(min, max) => onChange({ type: 'slider', min, max })}
+    />
+  );
 }
 
 const THUMB = 24;

@@ -1,4 +1,6 @@
-import type { Region } from '../../device/regions';
+import { useMemo } from 'react';
+import { useRegionsStore, type Region } from '../../device/regions';
+import type { FilterAxisValue } from './types';
 
 // Choosing places from the region directory by name. The directory may hold a name more than
 // once (the "市辖区" of several municipalities): a province's name stands for its first entry.
@@ -35,6 +37,18 @@ export function citiesOfProvince(regions: readonly Region[], province: string): 
   const code = provinceCodeOf(regions, province);
   if (code === null) return [];
   return regions.filter((r) => r.level === 'city' && r.parentCode === code).map((r) => ({ name: r.name, code: r.code }));
+}
+
+/**
+ * The choices of a one-province, one-city editor from the region directory as it is held: every
+ * province, and the cities of the chosen one (none while none is chosen or `value` is no location).
+ */
+export function useProvinceChoices(value: FilterAxisValue): { provinces: NamedRegion[]; cities: NamedRegion[] } {
+  const regions = useRegionsStore((s) => s.regions);
+  const provinces = useMemo(() => provinceEntries(regions), [regions]);
+  const province = value.type === 'location' ? value.province : '';
+  const cities = useMemo(() => (province ? citiesOfProvince(regions, province) : []), [regions, province]);
+  return { provinces, cities };
 }
 
 /** The cities of all chosen provinces, in directory order, each name once. */
