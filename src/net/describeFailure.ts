@@ -1,5 +1,5 @@
 import { isBizError } from './errors';
-import { isRecord } from './read';
+import { isRecord, nonEmptyText, record } from './read';
 
 /** What a log line may say of a failed request: never the request itself (it carries the token). */
 export interface FailureDescription {
@@ -27,4 +27,12 @@ export function failureReply(error: unknown): unknown {
   const e = isRecord(error) ? error : null;
   const response = e && isRecord(e.response) ? e.response : null;
   return response?.data;
+}
+
+/**
+ * The text to show for a failed request: the reply body's `message`, else the error's own (a
+ * business error's is its `msg`), else the fallback.
+ */
+export function failureText(error: unknown, fallback: string): string {
+  return nonEmptyText(record(failureReply(error)).message) ?? ((error instanceof Error && error.message) || fallback);
 }

@@ -5,8 +5,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routes';
 import { useTeenModeGuard } from '../../guards';
-import { isBizError } from '../../net/errors';
-import { nonEmptyText, record } from '../../net/read';
+import { failureText } from '../../net/describeFailure';
 import { keyboard } from '../../platform/keyboard';
 import { usePullToRefresh } from '../../platform/pullToRefresh';
 import { navigateToWelcomeScreen, useAuthStore } from '../../signin/authStore';
@@ -42,11 +41,7 @@ const AT_END_PX = 48;
 
 /** The alert text of a failed send: the reply's message, else the error's own, else "发送失败". */
 export function sendFailureText(error: unknown): string {
-  const replyMessage = nonEmptyText(record(record(record(error).response).data).message);
-  if (replyMessage) return replyMessage;
-  if (isBizError(error) && error.msg) return error.msg;
-  if (error instanceof Error && error.message) return error.message;
-  return '发送失败';
+  return failureText(error, '发送失败');
 }
 
 const signedInId = () => useAuthStore.getState().user?.id ?? '';

@@ -1,4 +1,4 @@
-import { failureReply } from '../../net/describeFailure';
+import { failureText } from '../../net/describeFailure';
 import { isRecord } from '../../net/read';
 import { CERTIFICATION_EDUCATION_LEVELS, type AuthInfo, type CertificationEducation } from '../types';
 import { authTypeInfo } from './vocabulary';
@@ -131,8 +131,5 @@ export const MISSING_OBJECT_KEY_MESSAGE = '资料上传失败，请重试';
 
 /** The message of "提交失败": the reply body's `message`, else the error's own, else the fallback. */
 export function failureMessage(error: unknown): string {
-  const reply = failureReply(error);
-  if (isRecord(reply) && typeof reply.message === 'string' && reply.message) return reply.message;
-  if (error instanceof Error && error.message) return error.message;
-  return UPLOAD_FAILED_FALLBACK;
+  return failureText(error, UPLOAD_FAILED_FALLBACK);
 }

@@ -1,5 +1,4 @@
-import { isBizError } from '../../net/errors';
-import { record, text } from '../../net/read';
+import { failureText } from '../../net/describeFailure';
 import { ALBUM_LIMIT } from '../fixedLists';
 import type { LocationSelection, ProfileOption } from '../types';
 
@@ -52,11 +51,7 @@ export function checkHeight(trimmed: string): string | null {
 
 /** The text of a failed write or upload: the reply body's message, else the error's own, else the fallback. */
 export function pickErrorMessage(error: unknown, fallback: string): string {
-  const replyMessage = text(record(record(record(error).response).data).message);
-  if (replyMessage) return replyMessage;
-  if (isBizError(error)) return error.msg || fallback;
-  if (error instanceof Error && error.message) return error.message;
-  return fallback;
+  return failureText(error, fallback);
 }
 
 /** The saved album: the profile's entries without empty ones. */
