@@ -8,11 +8,11 @@ import { FontAwesome5Icon } from '../../ui/icons';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { ScreenError, ScreenLoader } from '../../ui/ScreenStates';
 import { fonts, palette } from '../../ui/theme';
+import { useIsStaff } from '../staff';
 import { cancelAppointment, completeAppointment, confirmAppointment, getAppointment } from './api';
 import { AppointmentBadge } from './AppointmentBadge';
 import { failureText } from './failureText';
 import { detailAction, getDetailStatusLabel, getServiceTypeLabel, type DetailAction, type StoreAppointment } from './records';
-import { useIsStaff } from './staff';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AppointmentDetail'>;
 

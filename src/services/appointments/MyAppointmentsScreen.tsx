@@ -9,10 +9,10 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { ScreenError, ScreenLoader } from '../../ui/ScreenStates';
 import { fonts, palette } from '../../ui/theme';
 import { usePendingIds } from '../../ui/usePendingIds';
+import { useIsStaff } from '../staff';
 import { cancelAppointment, confirmAppointment, getAppointments } from './api';
 import { AppointmentBadge } from './AppointmentBadge';
 import { failureText } from './failureText';
-import { useIsStaff } from './staff';
 import { getServiceTypeLabel, getStatusLabel, listAction, openAppointmentCount, type StoreAppointment } from './records';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MyAppointments'>;

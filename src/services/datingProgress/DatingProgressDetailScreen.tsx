@@ -3,16 +3,16 @@ import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, Text, Text
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/routes';
 import { describeFailure } from '../../net/describeFailure';
-import { useAuthStore } from '../../signin/authStore';
 import { useKeepAboveKeyboard } from '../../signin/hooks';
 import { FontAwesome5Icon } from '../../ui/icons';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { ScreenLoader } from '../../ui/ScreenStates';
 import { fonts, palette } from '../../ui/theme';
+import { useIsStaff } from '../staff';
 import { errorMessage, getDatingProgress, updateDatingProgress, type DatingProgressRecord } from './api';
 import { DATING_STAGE_OPTIONS, getStageColor, stageOption, type DatingStageOption } from './detailStages';
 import { PartyAvatar } from './PartyAvatar';
-import { chipState, isFinishedStage, isStaffUser, type ChipLook } from './stages';
+import { chipState, isFinishedStage, type ChipLook } from './stages';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DatingProgressDetail'>;
 type Navigation = Pick<Props['navigation'], 'goBack' | 'isFocused'>;
@@ -29,7 +29,7 @@ export function initialNote(record: DatingProgressRecord, stage: string | undefi
 export function DatingProgressDetailScreen({ navigation, route }: { navigation: Navigation; route: Pick<Props['route'], 'params'> }) {
   const progressId = typeof route.params?.progressId === 'string' ? route.params.progressId : '';
   const routeStage = typeof route.params?.stage === 'string' ? route.params.stage : undefined;
-  const staff = useAuthStore((s) => isStaffUser(s.user));
+  const staff = useIsStaff();
   const [record, setRecord] = useState<DatingProgressRecord | null>(null);
   const [loading, setLoading] = useState(true);
   const [selected, setSelected] = useState<string>('matching');

@@ -3,7 +3,6 @@ import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/routes';
 import { describeFailure } from '../../net/describeFailure';
-import { useAuthStore } from '../../signin/authStore';
 import { FontAwesome5Icon } from '../../ui/icons';
 import { WindowedList } from '../../ui/lists';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -11,6 +10,7 @@ import { ScreenLoader } from '../../ui/ScreenStates';
 import { fonts, palette } from '../../ui/theme';
 import { useOnFocus } from '../../ui/useOnFocus';
 import { usePendingIds } from '../../ui/usePendingIds';
+import { useIsStaff } from '../staff';
 import {
   confirmDatingProgress,
   deleteDatingProgress,
@@ -21,7 +21,7 @@ import {
   type DatingProgressRecord,
 } from './api';
 import { ProgressCard } from './ProgressCard';
-import { initCollapsed, isStaffUser, unfinishedCount } from './stages';
+import { initCollapsed, unfinishedCount } from './stages';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DatingProgress'>;
 
@@ -32,7 +32,7 @@ type Navigation = Pick<Props['navigation'], 'navigate' | 'goBack' | 'addListener
 
 /** The screen of route "DatingProgress": the signed-in user's dating-progress records. */
 export function DatingProgressScreen({ navigation }: { navigation: Navigation }) {
-  const staff = useAuthStore((s) => isStaffUser(s.user));
+  const staff = useIsStaff();
   const [records, setRecords] = useState<DatingProgressRecord[]>([]);
   const [firstLoad, setFirstLoad] = useState(true);
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { isStaffUser } from '../staff';
 import type { DatingStageRecord } from './api';
 import { DATING_STAGE_OPTIONS, getStageColor as detailColor, stageOption } from './detailStages';
 import { getStageColor, getStageIcon, getStageLabel } from './listStages';
-import { cardActions, chipState, DATING_STAGES, initCollapsed, isStaffUser, timelineRows, unfinishedCount } from './stages';
+import { cardActions, chipState, DATING_STAGES, initCollapsed, timelineRows, unfinishedCount } from './stages';
 
 describe('the list table', () => {
   it.each([

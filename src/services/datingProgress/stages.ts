@@ -1,4 +1,3 @@
-import type { AuthUser } from '../../signin/types';
 import type { DatingStageRecord } from './api';
 
 /** The seven stages, in the order of every stage list on screen. */
@@ -15,11 +14,6 @@ export function isDatingStage(stage: string): stage is DatingStage {
 /** Only "success" and "failed" are finished; any other value, an unknown one included, is not. */
 export function isFinishedStage(stage: string): boolean {
   return stage === 'success' || stage === 'failed';
-}
-
-/** Matchmakers and mediators keep the records; everyone else, a guest included, is a member. */
-export function isStaffUser(user: AuthUser | null | undefined): boolean {
-  return !!user && (user.isMatchmaker === true || user.isMediator === true);
 }
 
 export function unfinishedCount(records: readonly { stage: string }[]): number {
