@@ -1,7 +1,7 @@
 import { failureText } from '../../net/describeFailure';
 import { isRecord } from '../../net/read';
 import { CERTIFICATION_EDUCATION_LEVELS, type AuthInfo, type CertificationEducation } from '../types';
-import { authTypeInfo } from './vocabulary';
+import { authTypeInfo, slotCount } from './vocabulary';
 
 // The upload screen's rules as plain functions: what an earlier submission prefills, which
 // texts a kind shows, what the submit button says, and what an alert reads.
@@ -38,11 +38,6 @@ export function normalizeMaterialUrls(submission: unknown): string[] {
 
 export function isCertificationEducation(value: unknown): value is CertificationEducation {
   return typeof value === 'string' && (CERTIFICATION_EDUCATION_LEVELS as readonly string[]).includes(value);
-}
-
-/** Pictures a kind asks for: the identity card's front and back, one for every other kind. */
-export function slotCount(authType: string): 1 | 2 {
-  return authType === 'identity' ? 2 : 1;
 }
 
 export interface UploadForm {

@@ -115,6 +115,11 @@ export function authTypeInfo(authType: unknown): AuthTypeInfo | null {
   return isAuthType(authType) ? AuthType[authType] : null;
 }
 
+/** Pictures a kind asks for (its `pictureCount`); a kind not known asks for one. */
+export function slotCount(authType: string): 1 | 2 {
+  return authTypeInfo(authType)?.pictureCount ?? 1;
+}
+
 /** One review state as the screens show it; the colours carry the state. */
 export interface AuthStatusInfo {
   label: string;
@@ -197,7 +202,7 @@ export function createEmptyAuthInfo(authType: string, now: Date = new Date()): A
       id: '',
       userId: '',
       authType,
-      previewUrls: authType === 'identity' ? ['', ''] : [''],
+      previewUrls: Array.from({ length: slotCount(authType) }, () => ''),
       extraInfo: { education: '' },
       status: '',
       createdAt: at,
