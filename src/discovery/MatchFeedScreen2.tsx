@@ -3,6 +3,7 @@ import type { SearchParams } from '../app/routes';
 import { FLOATING_TAB_BAR_HEIGHT } from '../app/tabBarMetrics';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { sendSafely } from '../net/path';
 import { getVipTypes } from '../payments/api';
 import type { VipData } from '../payments/types';
 import { usePullToRefresh } from '../platform/pullToRefresh';
@@ -88,12 +89,9 @@ export function MatchFeedScreen2({ navigation, route }: { navigation: FeedNaviga
 
   const onOpen = useCallback(
     (item: RecommendedUser) => {
-      // the view is recorded on the way; the member page opens whatever becomes of it
-      try {
-        recordUserView(item.id).catch(() => undefined);
-      } catch {
-        // an id that cannot name a path sends nothing
-      }
+      // the view is recorded on the way; the member page opens whatever becomes of it, and an id
+      // that cannot name a path sends nothing
+      void sendSafely(() => recordUserView(item.id)).catch(() => undefined);
       navigation.navigate('UserDetail', { userId: item.id });
     },
     [navigation],

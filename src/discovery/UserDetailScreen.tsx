@@ -6,6 +6,7 @@ import type { RootStackParamList } from '../app/routes';
 import { memberShareCard, shareWebpageToWechat } from '../device/wechat';
 import { useTeenModeGuard } from '../guards';
 import { describeFailure } from '../net/describeFailure';
+import { sendSafely } from '../net/path';
 import { joinBlacklist, useUserQuery } from '../net/userApi';
 import { useProfileOptionsQuery } from '../profile/api';
 import { useAuthStore } from '../signin/authStore';
@@ -47,11 +48,8 @@ export function UserDetailScreen({ navigation, route }: Props) {
       navigation.goBack();
       return;
     }
-    try {
-      recordUserView(userId).catch(() => undefined);
-    } catch {
-      // an id that cannot name a path sends nothing
-    }
+    // an id that cannot name a path sends nothing
+    void sendSafely(() => recordUserView(userId)).catch(() => undefined);
   }, [userId, selfView, guardViewProfile, navigation]);
 
   // The busy state lasts until the follow state and the social lists have been fetched again, so

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { describeFailure } from '../net/describeFailure';
+import { sendSafely } from '../net/path';
 import { idText, recordOrNull } from '../net/read';
 import { addFavoriteslist, deleteFavoriteslist, getFavoriteslist, joinBlacklist, type UserListEntry } from '../net/userApi';
 import { useOnFocus, type FocusEvents } from '../ui/useOnFocus';
@@ -29,15 +30,6 @@ const withMark = (set: ReadonlySet<string>, id: string, on: boolean): ReadonlySe
   return next;
 };
 
-/** Runs `request` with its synchronous failures (an id that cannot name a path) as a rejection. */
-function send(request: () => Promise<unknown>): Promise<unknown> {
-  try {
-    return request();
-  } catch (e) {
-    return Promise.reject(e);
-  }
-}
-
 export interface FeedMarks {
   blockedIds: ReadonlySet<string>;
   blockingId: string | null;
@@ -65,7 +57,7 @@ export function useFeedMarks(navigation: FocusEvents): FeedMarks {
     if (blocking.current) return;
     blocking.current = true;
     setBlockingId(id);
-    send(() => joinBlacklist(id))
+    sendSafely(() => joinBlacklist(id))
       .then(
         () => {
           if (alive.current) setBlockedIds((s) => withMark(s, id, true));
@@ -99,7 +91,7 @@ export function useFeedMarks(navigation: FocusEvents): FeedMarks {
     setFavoritingId(id);
     lastChangeOf.current.set(id, ++changes.current);
     commit(withMark(favorites.current, id, !was));
-    send(() => (was ? deleteFavoriteslist(id) : addFavoriteslist(id)))
+    sendSafely(() => (was ? deleteFavoriteslist(id) : addFavoriteslist(id)))
       .catch((e: unknown) => {
         console.warn('[MatchFeed] favourite change failed', describeFailure(e));
         if (alive.current) commit(withMark(favorites.current, id, was));

@@ -16,3 +16,15 @@ export function path(base: string, ...segments: (string | number)[]): string {
     return `${acc}/${encodeURIComponent(segment)}`;
   }, head);
 }
+
+/**
+ * Runs `request` with a synchronous throw (a path that `path` refuses) turned into a rejection,
+ * so the caller handles every failure of the request in one place.
+ */
+export function sendSafely<T>(request: () => Promise<T>): Promise<T> {
+  try {
+    return request();
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { describeFailure } from '../../net/describeFailure';
+import { sendSafely } from '../../net/path';
 import { getMemberDirectory } from '../matchingApi';
 import type { RecommendationPage, RecommendedUser } from '../types';
 import { buildApiParams } from './model';
@@ -82,13 +83,7 @@ export function useDirectoryPages(config: MemberFilterConfig | undefined, filter
         }
       };
 
-      let request: Promise<RecommendationPage>;
-      try {
-        request = getMemberDirectory({ ...buildApiParams(useMemberFilterStore.getState(), cfg), page, size: DIRECTORY_PAGE_SIZE });
-      } catch (error) {
-        request = Promise.reject(error);
-      }
-      void request
+      void sendSafely(() => getMemberDirectory({ ...buildApiParams(useMemberFilterStore.getState(), cfg), page, size: DIRECTORY_PAGE_SIZE }))
         .then(
           (reply) => settle(reply),
           (error: unknown) => settle(null, error),
