@@ -61,18 +61,11 @@ export function StatsDetailScreen({ navigation, route }: { navigation: Navigatio
     [navigation],
   );
 
-  // read when a scroll sample is taken, not from the drawing it came with
-  const paging = useRef({ hasNextPage: false, isFetchingNextPage: false, fetchNextPage: query.fetchNextPage });
-  useEffect(() => {
-    paging.current = { hasNextPage: query.hasNextPage, isFetchingNextPage: query.isFetchingNextPage, fetchNextPage: query.fetchNextPage };
-  });
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
   const onNearEnd = useCallback(() => {
-    const p = paging.current;
-    if (!p.hasNextPage || p.isFetchingNextPage) return;
-    // a sample taken before the next drawing must not ask for the page in flight again
-    p.isFetchingNextPage = true;
-    void p.fetchNextPage({ cancelRefetch: false });
-  }, []);
+    // a sample taken before the next drawing joins the page in flight instead of asking it again
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
+  }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
 
   return (
     <StatsDetailView
