@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 import { config } from '../../config';
-import { storeShareCard, WechatBridge } from '../../device/wechat';
+import { shareWebpageToWechat, storeShareCard } from '../../device/wechat';
 import { clipboard } from '../../platform/clipboard';
 import { urlOpener } from '../../platform/urlOpener';
 import { naviUri, naviWebUrl, poiUri, routeTarget, searchWebUrl, utf8ByteLength, type ShownStore } from './storeDetailRules';
@@ -46,11 +46,6 @@ export function callStore(store: ShownStore): void {
   urlOpener.openURL(`tel:${store.phone}`).catch(ignore);
 }
 
-function messageOf(error: unknown): string {
-  const m = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof m === 'string' ? m : '';
-}
-
 /**
  * Shares the store to a WeChat chat as a web-page card. Registers the app at every press; each
  * refusal says why in an alert and leaves a "[StoreShare]" warning with what was tried.
@@ -62,32 +57,29 @@ export async function handleWeChatShare(store: ShownStore): Promise<void> {
     Alert.alert('提示', NO_ADDRESS);
     return;
   }
-  try {
-    await WechatBridge.registerApp(config.wechatAppId, config.webBaseUrl);
-    if (!(await WechatBridge.isWXAppInstalled())) {
-      console.warn('[StoreShare] 微信未安装', { storeId, name: store.name });
-      Alert.alert('提示', '请先安装微信客户端');
-      return;
-    }
-    const card = storeShareCard({ id: store.id, name: store.name, description: store.description, storefrontPhotos: store.photos });
-    if (await WechatBridge.shareWebpage(card)) return;
-    const report: Record<string, unknown> = {
-      storeId,
-      storeCode: store.code,
-      storeName: card.title,
-      titleChars: card.title.length,
-      titleUtf8Bytes: utf8ByteLength(card.title),
-      descriptionChars: card.description.length,
-      descriptionUtf8Bytes: utf8ByteLength(card.description),
-    };
-    if (card.thumbBase64OrImageUri) report.thumbImageUrl = card.thumbBase64OrImageUri;
-    report.shareUrl = card.url;
-    console.warn('[StoreShare] 分享失败（result=false）', JSON.stringify(report));
-    Alert.alert('提示', '分享失败，请稍后重试');
-  } catch (e) {
-    const message = messageOf(e) || '未知错误';
-    const isWXApiImpl = message.includes('WXApiImpl');
-    console.warn('[StoreShare] 分享抛出异常', { storeId, storeName: store.name, message, isWXApiImpl });
-    Alert.alert('提示', isWXApiImpl ? '分享失败，请检查微信是否正确安装' : `分享失败: ${message}`);
-  }
+  await shareWebpageToWechat(
+    () => storeShareCard({ id: store.id, name: store.name, description: store.description, storefrontPhotos: store.photos }),
+    (why) => {
+      if (why.kind === 'not-installed') {
+        console.warn('[StoreShare] 微信未安装', { storeId, name: store.name });
+      } else if (why.kind === 'refused') {
+        const card = why.share;
+        const report: Record<string, unknown> = {
+          storeId,
+          storeCode: store.code,
+          storeName: card.title,
+          titleChars: card.title.length,
+          titleUtf8Bytes: utf8ByteLength(card.title),
+          descriptionChars: card.description.length,
+          descriptionUtf8Bytes: utf8ByteLength(card.description),
+        };
+        if (card.thumbBase64OrImageUri) report.thumbImageUrl = card.thumbBase64OrImageUri;
+        report.shareUrl = card.url;
+        console.warn('[StoreShare] 分享失败（result=false）', JSON.stringify(report));
+      } else {
+        const { message, isWXApiImpl } = why;
+        console.warn('[StoreShare] 分享抛出异常', { storeId, storeName: store.name, message, isWXApiImpl });
+      }
+    },
+  );
 }
