@@ -1,5 +1,6 @@
 import { isRecord } from '../net/read';
 import { secureStore } from '../platform/secureStore';
+import { localDateText } from '../ui/dates';
 
 /** user id -> the local date ("YYYY-MM-DD") on which that account was last offered a password. */
 export const PASSWORD_PROMPT_KEY = 'password.prompt.shown';
@@ -34,6 +35,5 @@ export async function markPasswordPromptShown(userId: string, today: string): Pr
 
 /** The phone's local date as "YYYY-MM-DD". */
 export function getToday(now: Date = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  return localDateText(now);
 }

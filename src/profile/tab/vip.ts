@@ -1,4 +1,5 @@
 import type { MembershipPlan, VipData } from '../../payments/types';
+import { localDateText } from '../../ui/dates';
 
 export const MONTHLY_PLAN_CODE = 'member_ship';
 const FALLBACK_PRICE = 9.9;
@@ -27,12 +28,10 @@ export function benefitColumns(benefits: readonly string[]): [string[], string[]
   return [benefits.slice(0, split), benefits.slice(split)];
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** The end of an active membership as a local date; "会员生效中" when there is none to read. */
 export function formatExpirationDate(endedAt: string | null | undefined): string {
   if (!endedAt) return '会员生效中';
   const date = new Date(endedAt);
   if (Number.isNaN(date.getTime())) return '会员生效中';
-  return `有效期至 ${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  return `有效期至 ${localDateText(date)}`;
 }

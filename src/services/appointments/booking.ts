@@ -1,3 +1,4 @@
+import { localDateText } from '../../ui/dates';
 import type { AppointmentSlot } from './records';
 
 export interface WeekDay {
@@ -8,13 +9,6 @@ export interface WeekDay {
 }
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A date's local calendar day as "YYYY-MM-DD". */
-export function localDateText(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
 
 /** Today and the six days after it, by the phone's calendar. */
 export function generateNextWeekDates(now: Date = new Date()): WeekDay[] {

@@ -1,5 +1,6 @@
 import { idText, nonEmptyText, numOrNull, record, textList } from '../../net/read';
 import type { StoreEvaluationStats, StoreMatchmaker } from '../../net/userApi';
+import { localDateText } from '../../ui/dates';
 
 /** The store a detail page shows: the detail once it came, else the store the list handed over. */
 export interface ShownStore {
@@ -54,14 +55,12 @@ export function reviewCountOf(stats: StoreEvaluationStats | null): number {
   return stats ? (numOrNull(stats.totalCount) ?? 0) : 0;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The phone's local calendar date of an ISO 8601 time, "YYYY-MM-DD"; "暂无时间信息" without a readable one. */
 export function joiningDate(createdAt: string | null): string {
   if (!createdAt) return '暂无时间信息';
   const at = new Date(createdAt);
   if (Number.isNaN(at.getTime())) return '暂无时间信息';
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+  return localDateText(at);
 }
 
 /**
