@@ -8,7 +8,7 @@ import { getVipTypes } from '../payments/api';
 import type { VipData } from '../payments/types';
 import { usePullToRefresh } from '../platform/pullToRefresh';
 import { Icon } from '../ui/Icon';
-import { ListFooter, WindowedList } from '../ui/lists';
+import { WindowedList } from '../ui/lists';
 import { fonts, palette } from '../ui/theme';
 import { resolveIsVip } from './cardRules';
 import { useOnFocus, type FocusEvents } from '../ui/useOnFocus';
@@ -17,7 +17,7 @@ import { homeGridTiles, useHomeGridQuery, type HomeGridItem } from './homeGrid';
 import { useRecommendationsQuery } from './matchingApi';
 import { useContactMatchmaker, useOpenVipCenter } from './memberCardActions';
 import { QuickAccessGrid, type GridNavigation } from './QuickAccessGrid';
-import { RecommendUserCard } from './RecommendUserCard';
+import { MemberListFooter, memberKey, MemberSeparator, RecommendUserCard } from './RecommendUserCard';
 import { SectionHeader } from './SectionHeader';
 import { criteriaFrom, EMPTY_CRITERIA, filterRecommendations, isSearchActive, type SearchCriteria } from './searchFilter';
 import { recordUserView } from './socialApi';
@@ -210,7 +210,7 @@ export function MatchFeedView(props: MatchFeedViewProps) {
   else if (props.failed) empty = <FeedFailure onRetry={props.onRetry} />;
   else empty = <FeedEmpty onCompleteProfile={props.onCompleteProfile} />;
 
-  const footer = rows.length > 0 ? <FeedFooter loading={props.fetchingNextPage} end={!props.hasNextPage} /> : null;
+  const footer = rows.length > 0 ? <MemberListFooter loading={props.fetchingNextPage} end={!props.hasNextPage} /> : null;
 
   return (
     <View style={styles.root}>
@@ -228,9 +228,9 @@ export function MatchFeedView(props: MatchFeedViewProps) {
           testID="match-feed-list"
           data={rows as RecommendedUser[]}
           extraData={extraData}
-          keyExtractor={keyOf}
+          keyExtractor={memberKey}
           renderItem={renderItem}
-          ItemSeparatorComponent={Separator}
+          ItemSeparatorComponent={MemberSeparator}
           ListHeaderComponent={header}
           ListEmptyComponent={empty}
           ListFooterComponent={footer}
@@ -242,12 +242,6 @@ export function MatchFeedView(props: MatchFeedViewProps) {
       </View>
     </View>
   );
-}
-
-const keyOf = (item: RecommendedUser) => item.id;
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 const FeedSkeleton = memo(function FeedSkeleton() {
@@ -301,16 +295,6 @@ function FeedEmpty({ onCompleteProfile }: { onCompleteProfile: () => void }) {
   );
 }
 
-// The foot keeps one height whether it shows the spinner or not: the list then asks for a failed
-// page again only when the member scrolls to the end once more, not on its own.
-function FeedFooter({ loading, end }: { loading: boolean; end: boolean }) {
-  return (
-    <View style={styles.footer}>
-      <ListFooter state={loading ? 'loading' : end ? 'end' : 'idle'} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.sand },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 10 },
@@ -318,7 +302,6 @@ const styles = StyleSheet.create({
   search: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   pressed: { opacity: 0.7 },
   body: { flex: 1 },
-  separator: { height: 12 },
   skeletonCard: { flexDirection: 'row', marginHorizontal: 16, padding: 14, borderRadius: 18, backgroundColor: '#FFFFFF' },
   skeletonGap: { marginTop: 12 },
   skeletonSquare: { width: 64, height: 64, borderRadius: 14, backgroundColor: '#ECE6DF' },
@@ -329,7 +312,6 @@ const styles = StyleSheet.create({
   stateText: { marginTop: 12, fontFamily: fonts.regular, fontSize: 14, color: 'rgba(16,19,28,0.7)', textAlign: 'center' },
   stateButton: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 999, backgroundColor: palette.rose },
   stateButtonText: { fontFamily: fonts.semibold, fontSize: 14, color: '#FFFFFF' },
-  footer: { height: 56, justifyContent: 'center' },
   filterBar: {
     flexDirection: 'row',
     alignItems: 'center',

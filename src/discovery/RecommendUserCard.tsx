@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import appIcon from '../../assets/icon.png';
 import certificationMark from '../../assets/user_certification.png';
 import { Icon } from '../ui/Icon';
+import { ListFooter } from '../ui/lists';
 import { fonts, palette } from '../ui/theme';
 import { buildBioText, buildMetaLine, isCertified, resolveShowPhoto } from './cardRules';
 import type { RecommendedUser } from './types';
@@ -158,7 +159,30 @@ export const RecommendUserCard = memo(function RecommendUserCard(props: Recommen
   );
 });
 
+/** The key of a member card in a list: the member's id. */
+export const memberKey = (item: RecommendedUser) => item.id;
+
+/** The gap between two member cards. */
+export function MemberSeparator() {
+  return <View style={styles.separator} />;
+}
+
+/**
+ * The foot of a list of member cards: the spinner while a page loads, the end line once the list
+ * has no more (`end`). It keeps one height whether it shows the spinner or not: the list then asks
+ * for a failed page again only when the member scrolls to the end once more, not on its own.
+ */
+export function MemberListFooter({ loading, end = false }: { loading: boolean; end?: boolean }) {
+  return (
+    <View style={styles.footer}>
+      <ListFooter state={loading ? 'loading' : end ? 'end' : 'idle'} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  separator: { height: 12 },
+  footer: { height: 56, justifyContent: 'center' },
   card: {
     marginHorizontal: 16,
     borderRadius: 18,

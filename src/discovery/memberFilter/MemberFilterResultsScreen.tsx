@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePullToRefresh } from '../../platform/pullToRefresh';
 import { useAuthStore } from '../../signin/authStore';
 import { Icon } from '../../ui/Icon';
-import { ListFooter, WindowedList } from '../../ui/lists';
+import { WindowedList } from '../../ui/lists';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { genderAccent, palette } from '../../ui/theme';
 import { useContactMatchmaker, useOpenVipCenter, type CardNavigation } from '../memberCardActions';
-import { RecommendUserCard } from '../RecommendUserCard';
+import { MemberListFooter, memberKey, MemberSeparator, RecommendUserCard } from '../RecommendUserCard';
 import type { RecommendedUser } from '../types';
 import { useMemberFilterConfig } from './config';
 import { DirectorySkeleton, EmptyState } from './DirectoryStates';
@@ -131,11 +131,11 @@ export function MemberFilterResultsView(props: MemberFilterResultsViewProps) {
           testID="member-directory-list"
           data={rows as RecommendedUser[]}
           extraData={extraData}
-          keyExtractor={keyOf}
+          keyExtractor={memberKey}
           renderItem={renderItem}
-          ItemSeparatorComponent={Separator}
+          ItemSeparatorComponent={MemberSeparator}
           ListEmptyComponent={empty}
-          ListFooterComponent={rows.length > 0 ? <DirectoryFooter loading={pages.loadingMore} /> : null}
+          ListFooterComponent={rows.length > 0 ? <MemberListFooter loading={pages.loadingMore} /> : null}
           onEndReached={props.onEndReached}
           onEndReachedThreshold={0.8}
           onContentSizeChange={onContentSizeChange}
@@ -149,20 +149,6 @@ export function MemberFilterResultsView(props: MemberFilterResultsViewProps) {
 }
 
 const NO_ROWS: RecommendedUser[] = [];
-const keyOf = (item: RecommendedUser) => item.id;
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
-// One height with or without the spinner, so the list's end stays where it was.
-function DirectoryFooter({ loading }: { loading: boolean }) {
-  return (
-    <View style={styles.footer}>
-      <ListFooter state={loading ? 'loading' : 'idle'} />
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.sand },
@@ -171,6 +157,4 @@ const styles = StyleSheet.create({
   line: { height: 2, width: '100%' },
   body: { flex: 1 },
   content: { paddingTop: 12 },
-  separator: { height: 12 },
-  footer: { height: 56, justifyContent: 'center' },
 });
