@@ -5,12 +5,6 @@ export const DATING_STAGES = ['matching', 'confirming', 'contact', 'meeting', 'd
 
 export type DatingStage = (typeof DATING_STAGES)[number];
 
-export const FINISHED_STAGES: readonly DatingStage[] = ['success', 'failed'];
-
-export function isDatingStage(stage: string): stage is DatingStage {
-  return (DATING_STAGES as readonly string[]).includes(stage);
-}
-
 /** Only "success" and "failed" are finished; any other value, an unknown one included, is not. */
 export function isFinishedStage(stage: string): boolean {
   return stage === 'success' || stage === 'failed';
