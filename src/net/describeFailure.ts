@@ -1,5 +1,5 @@
 import { isBizError } from './errors';
-import { isRecord, nonEmptyText, record } from './read';
+import { isRecord, nonEmptyText, record, text } from './read';
 
 /** What a log line may say of a failed request: never the request itself (it carries the token). */
 export interface FailureDescription {
@@ -19,6 +19,12 @@ export function describeFailure(error: unknown): FailureDescription {
   else if (e && typeof e.message === 'string') message = e.message;
   else message = String(error);
   return { message, code, status: typeof response?.status === 'number' ? response.status : undefined };
+}
+
+/** The message of a thrown value: an Error's own, else a text `message` field, else ''. */
+export function errorMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return text(record(error).message);
 }
 
 /** The reply body of a failed request (a business error as its code and text), else undefined. */

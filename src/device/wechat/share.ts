@@ -1,12 +1,7 @@
 import { Alert } from 'react-native';
 import { config } from '../../config';
-import { record, text } from '../../net/read';
+import { errorMessage } from '../../net/describeFailure';
 import { WechatBridge, type WebpageShare } from './WechatBridge';
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return text(record(error).message);
-}
 
 /** Why a share did not go through, told just before the person's alert. */
 export type WechatShareRefusal =
@@ -41,7 +36,7 @@ export async function shareWebpageToWechat(
     }
     return true;
   } catch (e) {
-    const message = messageOf(e);
+    const message = errorMessage(e);
     const isWXApiImpl = message.includes('WXApiImpl');
     onRefusal?.({ kind: 'threw', message: message || '未知错误', isWXApiImpl });
     if (isWXApiImpl) Alert.alert('提示', '分享失败，请检查微信是否正确安装');

@@ -1,7 +1,7 @@
 import { apiClient } from '../../net/apiClient';
-import { failureReply } from '../../net/describeFailure';
+import { errorMessage, failureReply } from '../../net/describeFailure';
 import { path } from '../../net/path';
-import { flag, idText, isRecord, list, nonEmptyText, record, recordOrNull, text } from '../../net/read';
+import { flag, idText, list, nonEmptyText, record, recordOrNull, text } from '../../net/read';
 
 // The dating-progress service: records that follow one introduced pair of members through the
 // stages of a blind date. Nothing is cached: every screen fetches what it shows.
@@ -134,11 +134,8 @@ export async function createDatingProgress(progress: NewDatingProgress): Promise
 
 // ---- failure texts ---------------------------------------------------------------------------
 
-/** The message of an error, '' when it has none. */
-export function errorMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return isRecord(error) ? text(error.message) : '';
-}
+/** The message of an error, '' when it has none (the screens' alerts read it from here). */
+export { errorMessage };
 
 /**
  * The text of a failed update: a reply body that is a text (an empty one included), else its
