@@ -152,6 +152,20 @@ const sortOption = (list: readonly SortOption[], code: string) => list.find((o) 
 
 type FilterView = Pick<MemberFilterFields, 'gender' | 'axes' | 'sortPreset' | 'sortDetail' | 'quickTags' | 'searchQuery' | 'onlyWithPhoto'>;
 
+/**
+ * The sort the filter asks for: the preset unless it is the default one, else the detail unless
+ * it is the default one. A code the configuration does not list asks for no sort.
+ */
+function chosenSort(state: FilterView, config: MemberFilterConfig): { axisKey: 'sortPreset' | 'sortDetail'; option: SortOption } | undefined {
+  if (state.sortPreset !== DEFAULT_SORT_PRESET) {
+    const option = sortOption(config.sortPresets, state.sortPreset);
+    return option && { axisKey: 'sortPreset', option };
+  }
+  if (state.sortDetail === DEFAULT_SORT_DETAIL) return undefined;
+  const option = sortOption(config.sortDetails, state.sortDetail);
+  return option && { axisKey: 'sortDetail', option };
+}
+
 /** The removable chips above the results, in their order. */
 export function buildFilterChips(state: FilterView, config: MemberFilterConfig): FilterChip[] {
   const chips: FilterChip[] = [];
@@ -170,13 +184,8 @@ export function buildFilterChips(state: FilterView, config: MemberFilterConfig):
     const tag = config.quickTags.find((t) => t.code === code);
     if (tag) chips.push({ key: `quickTag_${code}`, label: tag.label, axisKey: `quickTag_${code}` });
   }
-  if (state.sortPreset !== DEFAULT_SORT_PRESET) {
-    const preset = sortOption(config.sortPresets, state.sortPreset);
-    if (preset) chips.push({ key: 'sortPreset', label: preset.label, axisKey: 'sortPreset' });
-  } else if (state.sortDetail !== DEFAULT_SORT_DETAIL) {
-    const detail = sortOption(config.sortDetails, state.sortDetail);
-    if (detail) chips.push({ key: 'sortDetail', label: detail.label, axisKey: 'sortDetail' });
-  }
+  const sort = chosenSort(state, config);
+  if (sort) chips.push({ key: sort.axisKey, label: sort.option.label, axisKey: sort.axisKey });
   return chips;
 }
 
@@ -258,12 +267,7 @@ export function buildApiParams(state: FilterView, config: MemberFilterConfig): F
   }
   const search = state.searchQuery.trim();
   if (search !== '') out.searchQuery = search;
-  const sort =
-    state.sortPreset !== DEFAULT_SORT_PRESET
-      ? sortOption(config.sortPresets, state.sortPreset)
-      : state.sortDetail !== DEFAULT_SORT_DETAIL
-        ? sortOption(config.sortDetails, state.sortDetail)
-        : undefined;
+  const sort = chosenSort(state, config)?.option;
   if (sort) {
     out.sortKey = sort.sortKey;
     out.sortDir = sort.sortDir;
