@@ -7,11 +7,10 @@ import { useKeepAboveKeyboard } from '../../signin/hooks';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { fonts, palette } from '../../ui/theme';
 import { createDatingProgress } from './api';
+import { NOTE_LIMIT } from './stages';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreateDatingProgress'>;
 type Navigation = Pick<Props['navigation'], 'goBack' | 'isFocused'>;
-
-const NOTE_LIMIT = 200;
 
 /** The one stage a new record can start at. */
 const CREATE_STAGES = [{ value: 'matching', label: '创建相亲' }] as const;

@@ -12,12 +12,10 @@ import { useIsStaff } from '../staff';
 import { errorMessage, getDatingProgress, updateDatingProgress, type DatingProgressRecord } from './api';
 import { DATING_STAGE_OPTIONS, getStageColor, stageOption, type DatingStageOption } from './detailStages';
 import { PartyAvatar } from './PartyAvatar';
-import { chipState, isFinishedStage, type ChipLook } from './stages';
+import { chipState, isFinishedStage, NOTE_LIMIT, type ChipLook } from './stages';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DatingProgressDetail'>;
 type Navigation = Pick<Props['navigation'], 'goBack' | 'isFocused'>;
-
-export const NOTE_LIMIT = 200;
 
 /** The note a visit starts with: that of the first entry of the stage it was opened from. */
 export function initialNote(record: DatingProgressRecord, stage: string | undefined): string {

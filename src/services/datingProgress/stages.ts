@@ -5,6 +5,9 @@ export const DATING_STAGES = ['matching', 'confirming', 'contact', 'meeting', 'd
 
 export type DatingStage = (typeof DATING_STAGES)[number];
 
+/** The longest note a stage entry takes, on the create and the detail screen alike. */
+export const NOTE_LIMIT = 200;
+
 /** Only "success" and "failed" are finished; any other value, an unknown one included, is not. */
 export function isFinishedStage(stage: string): boolean {
   return stage === 'success' || stage === 'failed';
