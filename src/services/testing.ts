@@ -8,6 +8,8 @@ export interface Seen {
   url: string;
   params: unknown;
   data: unknown;
+  /** The Authorization header the client sent, if any. */
+  authorization: string | undefined;
 }
 
 /** What an answer may be: an envelope (or any body), an Error to fail with, or a promise of either. */
@@ -20,11 +22,13 @@ export const refusal = (code: number, msg: string) => ({ code, msg });
 export function serveRequests(answer: (req: Seen) => Answer): Seen[] {
   const seen: Seen[] = [];
   apiClient.setAdapterForTests(async (config) => {
+    const headers = config.headers as { get?: (n: string) => unknown } | undefined;
     const req: Seen = {
       method: (config.method ?? 'get').toUpperCase(),
       url: config.url ?? '',
       params: config.params,
       data: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+      authorization: headers?.get?.('Authorization') as string | undefined,
     };
     seen.push(req);
     const out = await answer(req);

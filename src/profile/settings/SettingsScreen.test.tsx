@@ -7,20 +7,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigationRef } from '../../app/navigationRef';
 import { webBaseUrl } from '../../config';
 import { usePresenceStore } from '../../messaging/socket';
-import { apiClient } from '../../net/apiClient';
 import { setSecureStoreImpl } from '../../platform/secureStore';
 import { createFakeSecureStore, type FakeSecureStore } from '../../platform/secureStore/fake';
+import { held, serveRequests, stopServing, type Seen } from '../../services/testing';
 import { useAuthStore } from '../../signin/authStore';
 import { AUTH_STORAGE_KEY } from '../../signin/persistence';
 import { makeNavigation, okEnvelope } from '../../signin/testing';
 import { SettingsScreen } from './SettingsScreen';
-
-interface Seen {
-  method: string;
-  url: string;
-  data: unknown;
-  authorization: string | undefined;
-}
 
 const LIN = { id: 'u1', phoneNumber: '13800000001', userCode: 'VLD0001', displayName: '林夕' };
 const PROFILE_KEY = ['profile', 'me'];
@@ -30,31 +23,6 @@ let store: FakeSecureStore;
 let seen: Seen[];
 let answer: (req: Seen) => unknown;
 let client: QueryClient;
-
-function serve() {
-  apiClient.setAdapterForTests(async (config) => {
-    const headers = config.headers as { get?: (n: string) => unknown } | undefined;
-    const req: Seen = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: config.url ?? '',
-      data: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-      authorization: headers?.get?.('Authorization') as string | undefined,
-    };
-    seen.push(req);
-    const out = await answer(req);
-    if (out instanceof Error) throw out;
-    return { data: out, status: 200, statusText: 'OK', headers: {}, config };
-  });
-}
-
-/** A reply held until the test lets it go. */
-function held() {
-  let release: (value: unknown) => void = () => undefined;
-  const promise = new Promise<unknown>((resolve) => {
-    release = resolve;
-  });
-  return { promise, release };
-}
 
 function signIn(hasPassword: boolean | null = true) {
   useAuthStore.getState().setCredentials({ phoneNumber: LIN.phoneNumber, token: 'lin-token', user: LIN, hasPassword });
@@ -99,16 +67,15 @@ beforeEach(() => {
   useAuthStore.setState({ phoneNumber: null, token: null, refreshToken: null, user: null, hasPassword: null });
   usePresenceStore.getState().reset();
   client = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
-  seen = [];
   answer = () => okEnvelope(null);
-  serve();
+  seen = serveRequests((req) => answer(req));
   vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   vi.spyOn(navigationRef, 'isReady').mockReturnValue(true);
   vi.spyOn(navigationRef, 'reset').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  apiClient.setAdapterForTests(null);
+  stopServing();
   vi.restoreAllMocks();
 });
 
