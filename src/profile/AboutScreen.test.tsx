@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { Alert } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '../net/apiClient';
 import { getBuildInfo, setBuildInfo, type BuildInfo } from '../platform/buildInfo';
 import { setUrlOpenerImpl, type UrlOpener } from '../platform/urlOpener';
 import { createFakeUrlOpener, type FakeUrlOpener } from '../platform/urlOpener/fake';
+import { held, serveRequests, stopServing } from '../services/testing';
 import { makeNavigation, okEnvelope, renderScreen } from '../signin/testing';
 import { AboutScreen } from './AboutScreen';
 
@@ -23,23 +23,6 @@ const version = (versionCode: number, isForcedUpdate = false) => ({
 });
 const offering = (versionCode: number, forced = false) => () => okEnvelope({ hasUpdate: true, latestVersion: version(versionCode, forced) });
 
-function serve() {
-  apiClient.setAdapterForTests(async (config) => {
-    seen.push({ url: config.url ?? '', params: config.params });
-    const out = await answer();
-    if (out instanceof Error) throw out;
-    return { data: out, status: 200, statusText: 'OK', headers: {}, config };
-  });
-}
-
-function held() {
-  let release: (value: unknown) => void = () => undefined;
-  const promise = new Promise<unknown>((resolve) => {
-    release = resolve;
-  });
-  return { promise, release };
-}
-
 function open() {
   const navigation = makeNavigation();
   const props = { navigation, route: { key: 'a', name: 'About' } } as unknown as ComponentProps<typeof AboutScreen>;
@@ -55,7 +38,10 @@ const dialog = () => screen.queryByRole('dialog', { name: '发现新版本' });
 beforeEach(() => {
   seen = [];
   answer = () => okEnvelope({ hasUpdate: false, latestVersion: null });
-  serve();
+  serveRequests((req) => {
+    seen.push({ url: req.url, params: req.params });
+    return answer();
+  });
   opener = createFakeUrlOpener();
   restore = { build: getBuildInfo(), opener: setUrlOpenerImpl(opener) };
   setBuildInfo({ versionName: '1.4.2', versionCode: 3 });
@@ -63,7 +49,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  apiClient.setAdapterForTests(null);
+  stopServing();
   setBuildInfo(restore.build);
   setUrlOpenerImpl(restore.opener);
   vi.useRealTimers();

@@ -3,18 +3,12 @@ import type { ComponentProps } from 'react';
 import { Alert } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { webBaseUrl } from '../config';
-import { apiClient } from '../net/apiClient';
 import { setUrlOpenerImpl, type UrlOpener } from '../platform/urlOpener';
 import { createFakeUrlOpener, type FakeUrlOpener } from '../platform/urlOpener/fake';
+import { held, serveRequests, stopServing, type Seen } from '../services/testing';
 import { useAuthStore } from '../signin/authStore';
 import { makeNavigation, okEnvelope, renderScreen } from '../signin/testing';
 import { CustomerServiceScreen } from './CustomerServiceScreen';
-
-interface Seen {
-  method: string;
-  url: string;
-  data: unknown;
-}
 
 const INFO = '/support/customer-service';
 const CREATE = '/messaging/conversations';
@@ -26,28 +20,6 @@ let info: () => unknown;
 let created: () => unknown;
 let opener: FakeUrlOpener;
 let previousOpener: UrlOpener;
-
-function serve() {
-  apiClient.setAdapterForTests(async (config) => {
-    const req: Seen = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: config.url ?? '',
-      data: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-    };
-    seen.push(req);
-    const out = await (req.url === INFO ? info() : created());
-    if (out instanceof Error) throw out;
-    return { data: out, status: 200, statusText: 'OK', headers: {}, config };
-  });
-}
-
-function held() {
-  let release: (value: unknown) => void = () => undefined;
-  const promise = new Promise<unknown>((resolve) => {
-    release = resolve;
-  });
-  return { promise, release };
-}
 
 /** An error as the HTTP client gives it: the request it came from carries the bearer token. */
 function transportError() {
@@ -74,10 +46,9 @@ const creates = () => seen.filter((r) => r.method === 'POST' && r.url === CREATE
 const numberLine = () => screen.queryByText(/^客服电话：/);
 
 beforeEach(() => {
-  seen = [];
   info = () => okEnvelope({ uid: 'cs1', phoneNumber: '400-820-1314' });
   created = () => okEnvelope({ id: 'c9', participants: [] });
-  serve();
+  seen = serveRequests((req) => (req.url === INFO ? info() : created()));
   opener = createFakeUrlOpener();
   previousOpener = setUrlOpenerImpl(opener);
   useAuthStore.setState({ phoneNumber: LIN.phoneNumber, token: TOKEN, refreshToken: null, user: LIN, hasPassword: true });
@@ -85,7 +56,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  apiClient.setAdapterForTests(null);
+  stopServing();
   setUrlOpenerImpl(previousOpener);
   useAuthStore.setState({ phoneNumber: null, token: null, refreshToken: null, user: null, hasPassword: null });
   vi.restoreAllMocks();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '../../net/apiClient';
+import { held, serveRequests, stopServing } from '../../services/testing';
 import { okEnvelope, renderScreen } from '../../signin/testing';
 import { CertificationCenterScreen } from './CertificationCenterScreen';
 
@@ -9,23 +9,23 @@ const STATUS = '/users/me/identity/auth-info/status';
 const TITLES = ['实名认证', '学历认证', '房产认证', '车辆认证', '征信认证', '婚姻状况', '体检认证'];
 
 type Reply = unknown | Error;
-let replies: { resolve: (r: Reply) => void }[];
+let replies: { release: (r: Reply) => void }[];
 let statusCalls: number;
 
 /** Every status load waits until the test answers it, so overlapping loads can finish in any order. */
 function serve() {
-  apiClient.setAdapterForTests(async (config) => {
-    if (config.url !== STATUS) throw new Error(`unexpected ${config.url}`);
+  serveRequests((req) => {
+    if (req.url !== STATUS) return new Error(`unexpected ${req.url}`);
     statusCalls += 1;
-    const out = await new Promise<Reply>((resolve) => replies.push({ resolve }));
-    if (out instanceof Error) throw out;
-    return { data: out, status: 200, statusText: 'OK', headers: {}, config };
+    const reply = held<Reply>();
+    replies.push(reply);
+    return reply.promise;
   });
 }
 
 async function answer(index: number, reply: Reply) {
   await waitFor(() => expect(replies.length).toBeGreaterThan(index));
-  await act(async () => replies[index]?.resolve(reply));
+  await act(async () => replies[index]?.release(reply));
 }
 
 const row = (authType: string, status: string, extra: Record<string, unknown> = {}) => ({
@@ -75,7 +75,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  apiClient.setAdapterForTests(null);
+  stopServing();
 });
 
 describe('the centre', () => {

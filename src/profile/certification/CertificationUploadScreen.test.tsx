@@ -2,21 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { Alert } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '../../net/apiClient';
 import { setImagePickerImpl } from '../../platform/imagePicker';
 import { createFakeImagePicker, type FakeImagePicker } from '../../platform/imagePicker/fake';
+import { held, serveRequests, stopServing, type Answer, type Seen } from '../../services/testing';
 import { makeNavigation, okEnvelope, renderScreen } from '../../signin/testing';
 import type { AuthInfo, AuthSubmission } from '../types';
 import { CertificationUploadScreen } from './CertificationUploadScreen';
 import { createEmptyAuthInfo } from './vocabulary';
-
-interface Seen {
-  method: string;
-  url: string;
-  data: unknown;
-}
-
-type Answer = unknown | Error | Promise<unknown>;
 
 const UPLOAD = '/users/me/identity/material/upload/identity';
 const SUBMIT = '/users/me/identity/auth-info';
@@ -31,28 +23,6 @@ const uploaded = (name: string) => okEnvelope({ objectKey: `identity/u1/${name}`
 function defaultAnswer(req: Seen): Answer {
   if (req.url === UPLOAD) return uploaded(fileOf(req).name);
   return okEnvelope({ id: 'a100', status: 'pending' });
-}
-
-function serve() {
-  apiClient.setAdapterForTests(async (config) => {
-    const req: Seen = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: config.url ?? '',
-      data: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-    };
-    seen.push(req);
-    const out = await answer(req);
-    if (out instanceof Error) throw out;
-    return { data: out, status: 200, statusText: 'OK', headers: {}, config };
-  });
-}
-
-function held<T = unknown>() {
-  let release: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((resolve) => {
-    release = resolve;
-  });
-  return { promise, release };
 }
 
 function earlier(authType: string, status: string, latest: Partial<AuthSubmission>): AuthInfo {
@@ -87,15 +57,14 @@ async function pickInto(label: string, name: string) {
 beforeEach(() => {
   picker = createFakeImagePicker();
   setImagePickerImpl(picker);
-  seen = [];
   answer = defaultAnswer;
-  serve();
+  seen = serveRequests((req) => answer(req));
   vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  apiClient.setAdapterForTests(null);
+  stopServing();
 });
 
 describe('what the screen shows', () => {

@@ -2,19 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { Alert } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '../../net/apiClient';
 import { setImagePickerImpl } from '../../platform/imagePicker';
 import { createFakeImagePicker, type FakeImagePicker } from '../../platform/imagePicker/fake';
+import { held, serveRequests, stopServing, type Answer, type Seen } from '../../services/testing';
 import { makeNavigation, okEnvelope, renderScreen } from '../../signin/testing';
 import { FeedbackScreen } from './FeedbackScreen';
-
-interface Seen {
-  method: string;
-  url: string;
-  data: unknown;
-}
-
-type Answer = unknown | Error | Promise<unknown>;
 
 let picker: FakeImagePicker;
 let seen: Seen[];
@@ -33,29 +25,6 @@ function defaultAnswer(req: Seen): Answer {
 function fileNameOf(req: Seen): string {
   const file = (req.data as FormData).get('file') as File;
   return file.name;
-}
-
-function serve() {
-  apiClient.setAdapterForTests(async (config) => {
-    const req: Seen = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: config.url ?? '',
-      data: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-    };
-    seen.push(req);
-    const out = await answer(req);
-    if (out instanceof Error) throw out;
-    return { data: out, status: 200, statusText: 'OK', headers: {}, config };
-  });
-}
-
-/** A reply held until the test lets it go. */
-function held<T = unknown>() {
-  let release: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((resolve) => {
-    release = resolve;
-  });
-  return { promise, release };
 }
 
 function open(params?: { reportedUserId?: string; nickname?: string }) {
@@ -94,15 +63,14 @@ const press = () => act(async () => void fireEvent.click(submitButton()));
 beforeEach(() => {
   picker = createFakeImagePicker();
   setImagePickerImpl(picker);
-  seen = [];
   answer = defaultAnswer;
-  serve();
+  seen = serveRequests((req) => answer(req));
   vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  apiClient.setAdapterForTests(null);
+  stopServing();
 });
 
 describe('the form', () => {
