@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { Alert } from 'react-native';
 import { expect, vi } from 'vitest';
-import { apiClient } from '../../net/apiClient';
 import { setImagePickerImpl } from '../../platform/imagePicker';
 import { createFakeImagePicker, type FakeImagePicker } from '../../platform/imagePicker/fake';
 import { setPullToRefreshImpl } from '../../platform/pullToRefresh';
 import { createFakePullToRefresh } from '../../platform/pullToRefresh/fake';
 import { setSecureStoreImpl } from '../../platform/secureStore';
 import { createFakeSecureStore } from '../../platform/secureStore/fake';
+import { held, serveRequests, stopServing, type Seen } from '../../services/testing';
 import { useAuthStore } from '../../signin/authStore';
 import { makeNavigation, okEnvelope, renderScreen } from '../../signin/testing';
 import type { AuthUser } from '../../signin/types';
@@ -22,12 +22,6 @@ import { ProfileEditScreen } from './ProfileEditScreen';
 // refuse the next request of a kind.
 
 export const CDN = 'https://cdn.test/';
-
-export interface Seen {
-  method: string;
-  url: string;
-  data: unknown;
-}
 
 type Route = `${'GET' | 'PATCH' | 'POST'} ${string}`;
 
@@ -67,7 +61,6 @@ export function makeProfile(overrides: Record<string, unknown> = {}): Record<str
 }
 
 export function createEditorServer(profile = makeProfile(), account: AuthUser = { id: 'u1', gender: 'female', dateOfBirth: '1995-03-12', city: '上海' }) {
-  const seen: Seen[] = [];
   const holds: Hold[] = [];
   const refusals: { route: Route; reply: unknown }[] = [];
   let uploads = 0;
@@ -111,20 +104,14 @@ export function createEditorServer(profile = makeProfile(), account: AuthUser = 
     }
   }
 
-  apiClient.setAdapterForTests(async (config) => {
-    const req: Seen = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: config.url ?? '',
-      data: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-    };
-    seen.push(req);
+  const seen = serveRequests(async (req) => {
     const hold = holds.findIndex((h) => h.route === `${req.method} ${req.url}`);
     if (hold >= 0) {
       const [h] = holds.splice(hold, 1);
       h?.reached();
       await h?.released;
     }
-    return { data: answer(req), status: 200, statusText: 'OK', headers: {}, config };
+    return answer(req);
   });
 
   return {
@@ -135,12 +122,10 @@ export function createEditorServer(profile = makeProfile(), account: AuthUser = 
     count: (route: Route) => seen.filter((r) => `${r.method} ${r.url}` === route).length,
     /** Holds the next request to the route until `release()`; `reached` settles once it has arrived. */
     hold(route: Route) {
-      let reached: () => void = () => undefined;
-      let release: () => void = () => undefined;
-      const arrived = new Promise<void>((resolve) => (reached = resolve));
-      const released = new Promise<void>((resolve) => (release = resolve));
-      holds.push({ route, reached, released });
-      return { reached: arrived, release: () => act(async () => release()) };
+      const arrived = held<void>();
+      const gate = held<void>();
+      holds.push({ route, reached: () => arrived.release(), released: gate.promise });
+      return { reached: arrived.promise, release: () => act(async () => gate.release()) };
     },
     /** Answers the next request to the route with a business refusal. */
     refuse(route: Route, msg: string) {
@@ -193,7 +178,7 @@ export function installEditorFakes() {
 
 export function removeEditorFakes() {
   wheels.uninstall();
-  apiClient.setAdapterForTests(null);
+  stopServing();
   useAuthStore.setState({ phoneNumber: null, token: null, user: null });
 }
 
