@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Alert } from 'react-native';
-import { apiClient } from '../net/apiClient';
 import { setImagePickerImpl } from '../platform/imagePicker';
 import { createFakeImagePicker, type FakeImagePicker } from '../platform/imagePicker/fake';
 import { setSecureStoreImpl } from '../platform/secureStore';
 import { createFakeSecureStore } from '../platform/secureStore/fake';
+import { held, serveRequests, stopServing } from '../services/testing';
 import { useAuthStore } from './authStore';
 import { OnboardingScreen } from './OnboardingScreen';
 import { answerRequests, makeNavigation, okEnvelope, renderScreen, type SeenRequest } from './testing';
@@ -46,7 +46,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  apiClient.setAdapterForTests(null);
+  stopServing();
 });
 
 describe('the picture', () => {
@@ -94,16 +94,10 @@ describe('the picture', () => {
   });
 
   it('下一步 waits while a picture uploads, so the picture is saved with the name', async () => {
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const seen: { method: string; data: unknown }[] = [];
-    apiClient.setAdapterForTests(async (config) => {
-      const req = { method: (config.method ?? 'get').toUpperCase(), url: config.url ?? '', data: config.data, authorization: undefined };
-      seen.push({ method: req.method, data: typeof config.data === 'string' ? JSON.parse(config.data) : config.data });
-      if (req.url.startsWith('/users/me/identity/material/upload/')) await gate;
-      return { data: answer(req), status: 200, statusText: 'OK', headers: {}, config };
+    const gate = held<void>();
+    const seen = serveRequests(async (req) => {
+      if (req.url.startsWith('/users/me/identity/material/upload/')) await gate.promise;
+      return answer(req);
     });
     uploads = [{ objectKey: 'avatar/u3/one.png', signedUrl: 'https://cdn.test/one.png?sig=1' }];
     show();
@@ -115,7 +109,7 @@ describe('the picture', () => {
     expect(next.getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(next);
 
-    await act(async () => release());
+    await act(async () => gate.release());
     await screen.findByRole('button', { name: '点击重新上传' });
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '下一步' }));

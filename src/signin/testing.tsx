@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { vi } from 'vitest';
-import { apiClient } from '../net/apiClient';
+import { envelope, serveRequests, type Seen } from '../services/testing';
 
 /** A navigator stand-in for screens rendered on their own. */
 export function makeNavigation() {
@@ -19,36 +19,14 @@ export function renderScreen(ui: ReactElement) {
   );
 }
 
-type Adapter = NonNullable<Parameters<typeof apiClient.setAdapterForTests>[0]>;
-
-export interface SeenRequest {
-  method: string;
-  url: string;
-  data: unknown;
-  authorization: string | undefined;
-}
+export type SeenRequest = Seen;
 
 /**
  * Answers the HTTP client's requests from `answer` (an envelope body, or an Error to fail with)
  * and records them. Returns the list of requests seen.
  */
 export function answerRequests(answer: (req: SeenRequest) => unknown): SeenRequest[] {
-  const seen: SeenRequest[] = [];
-  const adapter: Adapter = async (config) => {
-    const headers = config.headers as { get?: (n: string) => unknown } | undefined;
-    const req: SeenRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: config.url ?? '',
-      data: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-      authorization: headers?.get?.('Authorization') as string | undefined,
-    };
-    seen.push(req);
-    const out = answer(req);
-    if (out instanceof Error) throw out;
-    return { data: out, status: 200, statusText: 'OK', headers: {}, config };
-  };
-  apiClient.setAdapterForTests(adapter);
-  return seen;
+  return serveRequests(answer);
 }
 
-export const okEnvelope = (body?: unknown) => ({ code: 0, msg: 'ok', body });
+export { envelope as okEnvelope };
