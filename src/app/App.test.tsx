@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { FontLoader } from '../platform/fonts';
+import { held } from '../services/testing';
 
 type Load = { names: string[]; resolve: () => void; reject: (e: Error) => void };
 const registry = vi.hoisted(() => ({ loads: [] as Load[], prefetched: [] as string[] }));
@@ -28,12 +29,6 @@ async function startApp(loader: FontLoader, saved?: object) {
   return render(<App />);
 }
 
-function held<T = void>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 /** Nothing is drawn: no text, no loader, no picture. */
 function expectNothingDrawn(container: HTMLElement) {
   expect(container.textContent).toBe('');
@@ -52,14 +47,14 @@ describe('the start gate', { timeout: 30_000 }, () => {
     ['the faces arrive last', ['code', 'faces']],
     ['the first screen\'s code arrives last', ['faces', 'code']],
   ])('draws nothing, not even a loader, until faces, restore and code are all in: %s', async (_case, order) => {
-    const faces = held();
+    const faces = held<void>();
     const { container } = await startApp({ load: () => faces.promise });
     // no saved record: the restore ends at once and decides on Welcome
     await waitFor(() => expect(registry.loads.map((l) => l.names)).toEqual([['Welcome']]));
     expect(registry.prefetched).toEqual(['Welcome']);
     expectNothingDrawn(container);
 
-    const arrive = { faces: () => faces.resolve(), code: () => registry.loads[0]!.resolve() };
+    const arrive = { faces: () => faces.release(), code: () => registry.loads[0]!.resolve() };
     await act(async () => arrive[order[0] as 'faces' | 'code']());
     expectNothingDrawn(container);
     await act(async () => arrive[order[1] as 'faces' | 'code']());
@@ -68,17 +63,18 @@ describe('the start gate', { timeout: 30_000 }, () => {
   });
 
   it('a saved session fetches the tabs as soon as the record is read, beside the refresh, and opens on MainTabs', async () => {
-    const refresh = held();
-    const { apiClient } = await import('../net/apiClient');
-    apiClient.setAdapterForTests(async (config) => {
+    const refresh = held<void>();
+    // imported after the module reset, so it answers the client that the App below loads
+    const { serveRequests } = await import('../services/testing');
+    serveRequests(async () => {
       await refresh.promise;
-      return { status: 200, statusText: 'OK', headers: {}, config, data: { code: 0, body: { accessToken: 'tok2', refreshToken: 'ref2' } } };
+      return { code: 0, body: { accessToken: 'tok2', refreshToken: 'ref2' } };
     });
     await startApp({ load: async () => undefined }, LIN);
 
     await waitFor(() => expect(registry.prefetched).toEqual(['MainTabs']));
     expect(registry.loads).toEqual([]);
-    await act(async () => refresh.resolve());
+    await act(async () => refresh.release());
     await waitFor(() => expect(registry.loads.map((l) => l.names)).toEqual([['MainTabs']]));
     await act(async () => registry.loads[0]!.resolve());
     expect(await screen.findByText('navigator MainTabs')).toBeTruthy();
