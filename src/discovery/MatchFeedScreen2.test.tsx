@@ -5,6 +5,7 @@ import { makeNavigation, renderWithProviders } from '../messaging/chat/testing/r
 import { BizError } from '../net/errors';
 import { setPullToRefreshImpl } from '../platform/pullToRefresh';
 import { createFakePullToRefresh } from '../platform/pullToRefresh/fake';
+import { held } from '../services/testing';
 import { useAuthStore } from '../signin/authStore';
 import type { AuthUser } from '../signin/types';
 import { MatchFeedScreen2, type FeedRoute } from './MatchFeedScreen2';
@@ -17,16 +18,6 @@ const pull = createFakePullToRefresh();
 setPullToRefreshImpl(pull);
 
 const reply = (data: unknown) => Promise.resolve({ data, status: 200 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const member = (id: string, over: Partial<RecommendedUser> = {}): RecommendedUser => ({
   id,
@@ -90,12 +81,12 @@ describe('VIP at every focus', () => {
   });
 
   it('an answer that arrives after the focus was lost is dropped', async () => {
-    const late = deferred<unknown>();
+    const late = held<unknown>();
     serve({ vip: [() => late.promise] });
     const navigation = open();
     await screen.findByTestId('recommend-card-m1');
     act(() => navigation.emit('blur'));
-    await act(async () => late.resolve(vipAnswer(true)));
+    await act(async () => late.release(vipAnswer(true)));
     expect(lockedCount()).toBe(1);
   });
 
@@ -117,7 +108,7 @@ describe('contact', () => {
 
   it('disables every contact button while it runs, sends once, then offers the two ways', async () => {
     serve({ pages: (page) => ({ recommendations: [member('a'), member('b')], page, totalPages: 1, total: 2 }) });
-    const created = deferred<unknown>();
+    const created = held<unknown>();
     client.post.mockReturnValueOnce(created.promise);
     const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const navigation = open();
@@ -129,7 +120,7 @@ describe('contact', () => {
     fireEvent.click(contactOf('b'));
     expect(client.post.mock.calls).toEqual([['/messaging/conversations', { participantIds: ['u1', 'a'] }]]);
 
-    await act(async () => created.resolve({ data: conversation, status: 200 }));
+    await act(async () => created.release({ data: conversation, status: 200 }));
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     const [title, message, buttons, options] = alert.mock.calls[0] ?? [];
     expect([title, message, options]).toEqual(['温馨提示', '请选择联系方式', { cancelable: false }]);
@@ -183,7 +174,7 @@ describe('the list', () => {
   });
 
   it('换一批 and a pull start a new list from page 1 with the skeleton', async () => {
-    const second = deferred<unknown>();
+    const second = held<unknown>();
     const page1 = (id: string) => ({ recommendations: [member(id)], page: 1, totalPages: 2, total: 2 });
     const answers: unknown[] = [page1('r1'), second.promise, page1('r3')];
     serve({ pages: () => answers.shift() });
@@ -194,7 +185,7 @@ describe('the list', () => {
     expect(await screen.findByTestId('feed-skeleton')).toBeTruthy();
     expect(screen.queryByTestId('recommend-card-r1')).toBeNull();
     expect(screen.getByRole('button', { name: '加载中…' })).toBeTruthy();
-    await act(async () => second.resolve(page1('r2')));
+    await act(async () => second.release(page1('r2')));
     await screen.findByTestId('recommend-card-r2');
     act(() => pull.pull());
     await screen.findByTestId('recommend-card-r3');
@@ -313,7 +304,7 @@ describe('favourites and blocks', () => {
   it('a heart turns at once, one change at a time across the cards, and turns back without a message when it fails', async () => {
     serve({ pages: twoCards, favorites: [favorites({ id: 'f1', user: { id: 'b' } })] });
     const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const added = deferred<unknown>();
+    const added = held<unknown>();
     client.post.mockReturnValueOnce(added.promise);
     open();
     await waitFor(() => expect(hearts()).toEqual(['b']));
@@ -324,7 +315,7 @@ describe('favourites and blocks', () => {
     fireEvent.click(heart('b'));
     fireEvent.click(heart('a'));
     expect([client.post.mock.calls, client.delete.mock.calls]).toEqual([[['/matching/me/favorites/a']], []]);
-    await act(async () => added.resolve({ data: null, status: 200 }));
+    await act(async () => added.release({ data: null, status: 200 }));
     await waitFor(() => expect(heart('a').getAttribute('aria-disabled')).not.toBe('true'));
 
     client.delete.mockRejectedValueOnce(new BizError(1500, '服务器错误'));
@@ -336,9 +327,9 @@ describe('favourites and blocks', () => {
   });
 
   it('a list read at a focus keeps the heart whose change runs or started after it was asked for', async () => {
-    const slowList = deferred<unknown>();
+    const slowList = held<unknown>();
     serve({ pages: twoCards, favorites: [favorites(), () => slowList.promise] });
-    const change = deferred<unknown>();
+    const change = held<unknown>();
     client.post.mockReturnValueOnce(change.promise);
     const navigation = open();
     await screen.findByTestId('recommend-card-a');
@@ -348,16 +339,16 @@ describe('favourites and blocks', () => {
 
     fireEvent.click(heart('a'));
     // the list was read before the change reached the server: it knows nothing of a
-    await act(async () => slowList.resolve({ data: { items: [{ id: 'f2', user: { id: 'c' } }] }, status: 200 }));
+    await act(async () => slowList.release({ data: { items: [{ id: 'f2', user: { id: 'c' } }] }, status: 200 }));
     expect(hearts()).toEqual(['a', 'c']);
-    await act(async () => change.resolve({ data: null, status: 200 }));
+    await act(async () => change.release({ data: null, status: 200 }));
     expect(hearts()).toEqual(['a', 'c']);
   });
 
   it('a block sends once for all cards and removes the card on success, also from a new list; a failure keeps it', async () => {
     serve({ pages: twoCards });
     const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const blocked = deferred<unknown>();
+    const blocked = held<unknown>();
     client.post.mockReturnValueOnce(blocked.promise).mockRejectedValueOnce(new Error('Network Error'));
     open();
     await screen.findByTestId('recommend-card-a');
@@ -366,7 +357,7 @@ describe('favourites and blocks', () => {
     fireEvent.click(shield('b'));
     expect(shield('a').getAttribute('aria-disabled')).toBe('true');
     expect(client.post.mock.calls).toEqual([['/users/me/blacklist/a']]);
-    await act(async () => blocked.resolve({ data: null, status: 200 }));
+    await act(async () => blocked.release({ data: null, status: 200 }));
     await waitFor(() => expect(screen.queryByTestId('recommend-card-a')).toBeNull());
 
     fireEvent.click(shield('b'));

@@ -9,6 +9,7 @@ import { setPullToRefreshImpl } from '../platform/pullToRefresh';
 import { createFakePullToRefresh } from '../platform/pullToRefresh/fake';
 import { setWechatSdkImpl } from '../platform/wechat';
 import { createFakeWechatSdk } from '../platform/wechat/fake';
+import { held } from '../services/testing';
 import { useAuthStore } from '../signin/authStore';
 import type { AuthUser } from '../signin/types';
 import { statsDetailKeys } from './socialApi';
@@ -19,16 +20,6 @@ vi.mock('../net/apiClient', () => ({ apiClient: client }));
 
 const pull = createFakePullToRefresh();
 setPullToRefreshImpl(pull);
-
-function held<T = unknown>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const reply = (data: unknown) => Promise.resolve({ data, status: 200 });
 
@@ -143,7 +134,7 @@ describe('opening', () => {
     answers.user = () => record.promise;
     act(() => pull.pull());
     await waitFor(() => expect(pull.refreshing).toBe(true));
-    await act(async () => record.resolve({ data: TANG, status: 200 }));
+    await act(async () => record.release({ data: TANG, status: 200 }));
     expect(await screen.findByText('唐糖')).toBeTruthy();
     expect(pull.refreshing).toBe(false);
     expect(client.get.mock.calls.slice(before).map(([u]) => u)).toEqual(['/users/g11']);
@@ -164,7 +155,7 @@ describe('follow', () => {
     expect(button('关注中').getAttribute('aria-disabled')).toBe('true');
     expect(queryClient.getQueryState(statsDetailKeys.kind('following'))?.isInvalidated).toBe(false);
 
-    await act(async () => refetch.resolve({ data: { following: true }, status: 200 }));
+    await act(async () => refetch.release({ data: { following: true }, status: 200 }));
     expect(await screen.findByRole('button', { name: '已关注' })).toBeTruthy();
     expect(queryClient.getQueryState(statsDetailKeys.kind('following'))?.isInvalidated).toBe(true);
     expect(screen.queryByRole('button', { name: '取消中' })).toBeNull();
@@ -188,7 +179,7 @@ describe('follow', () => {
     pressInAlert('取消关注');
     expect(await screen.findByRole('button', { name: '取消中' })).toBeTruthy();
     expect(client.delete).toHaveBeenCalledWith('/social/users/g11/follow');
-    await act(async () => refetch.resolve({ data: { following: false }, status: 200 }));
+    await act(async () => refetch.release({ data: { following: false }, status: 200 }));
     expect(await screen.findByRole('button', { name: '关注' })).toBeTruthy();
   });
 
@@ -222,7 +213,7 @@ describe('contact', () => {
     await waitFor(() => expect(posts('/messaging/conversations')).toBe(1));
     fireEvent.click(contact);
     expect(client.post).toHaveBeenCalledWith('/messaging/conversations', { participantIds: ['u1', 'g11'] });
-    await act(async () => created.resolve({ data: { id: 'c9', participants: [{ id: 'u1' }, { id: 'mm1' }] }, status: 200 }));
+    await act(async () => created.release({ data: { id: 'c9', participants: [{ id: 'u1' }, { id: 'mm1' }] }, status: 200 }));
     await waitFor(() => expect(alerts()).toEqual([['温馨提示', '请选择联系方式']]));
     const [, , buttons, opts] = vi.mocked(Alert.alert).mock.calls[0] ?? [];
     expect((buttons as AlertButton[]).map((b) => [b.text, b.style])).toEqual([
@@ -281,7 +272,7 @@ describe('block', () => {
     fireEvent.click(button('拉黑'));
     expect(vi.mocked(Alert.alert)).toHaveBeenCalledTimes(2);
     expect(posts('/users/me/blacklist/g11')).toBe(1);
-    await act(async () => blocked.resolve({ data: null, status: 200 }));
+    await act(async () => blocked.release({ data: null, status: 200 }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -292,7 +283,7 @@ describe('block', () => {
     await screen.findByText('唐糖');
     confirmBlock();
     first.unmount();
-    await act(async () => blocked.resolve({ data: null, status: 200 }));
+    await act(async () => blocked.release({ data: null, status: 200 }));
     expect(first.navigation.goBack).not.toHaveBeenCalled();
 
     client.post.mockImplementation((url: string) => (url === '/users/me/blacklist/g11' ? Promise.reject(new BizError(1000, '不能对自己执行此操作')) : reply({})));
