@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeNavigation, renderWithProviders } from '../../messaging/chat/testing/render';
 import { BizError } from '../../net/errors';
+import { held } from '../testing';
 import { AppointmentScreen } from './AppointmentScreen';
 import { generateNextWeekDates } from './booking';
 
@@ -22,21 +23,6 @@ const STORE = {
 };
 
 const serviceSlots = (date: string) => ['09:00', '10:00', '11:00'].map((time, i) => ({ id: `${date}-${time}`, time, available: i !== 0 }));
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** The stand-in service: the store detail and, per date, the slots (a value, an error, or a promise to settle later). */
 function serviceHolds(store: unknown, slotsFor: (date: string) => unknown = serviceSlots) {
@@ -105,7 +91,7 @@ describe('the form', () => {
     fireEvent.click(chip('10:00'));
     fireEvent.click(screen.getByRole('button', { name: '赵红娘 首席红娘' }));
     fireEvent.click(screen.getByRole('button', { name: '赵红娘 首席红娘' })); // a second tap keeps it chosen
-    const booking = deferred<{ data: unknown; status: number }>();
+    const booking = held<{ data: unknown; status: number }>();
     client.post.mockReturnValue(booking.promise);
     fireEvent.click(submit());
     fireEvent.click(submit());
@@ -113,7 +99,7 @@ describe('the form', () => {
       ['/appointments', { storeId: 's2', matchmakerId: 'VLDM003', date: days[1]?.date, timeSlot: `${days[1]?.date}-10:00`, serviceType: 'matching' }],
     ]);
     expect(navigation.navigate).not.toHaveBeenCalled();
-    await act(async () => booking.resolve({ data: {}, status: 200 }));
+    await act(async () => booking.release({ data: {}, status: 200 }));
     expect(navigation.navigate).toHaveBeenCalledWith('MyAppointments');
   });
 
@@ -134,7 +120,7 @@ describe('the form', () => {
 
 describe('changing the day', () => {
   it('clears the slot and the chips, and a late answer for the former day never shows', async () => {
-    const late = deferred<unknown>();
+    const late = held<unknown>();
     serviceHolds(STORE, (date) => (date === days[1]?.date ? late.promise : serviceSlots(date)));
     open();
     await screen.findByText('朝阳店');
@@ -148,7 +134,7 @@ describe('changing the day', () => {
 
     fireEvent.click(dayTile(4));
     await screen.findByRole('button', { name: '11:00' });
-    await act(async () => late.resolve([{ id: 'late-13:00', time: '13:00', available: true }]));
+    await act(async () => late.release([{ id: 'late-13:00', time: '13:00', available: true }]));
     expect(chipTimes()).toEqual(['09:00', '10:00', '11:00']);
     expect(slotRequests()).toEqual([days[3]?.date, days[1]?.date, days[4]?.date]);
   });

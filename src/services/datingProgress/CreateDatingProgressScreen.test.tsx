@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeNavigation, renderWithProviders } from '../../messaging/chat/testing/render';
 import { BizError } from '../../net/errors';
 import { CreateDatingProgressScreen } from './CreateDatingProgressScreen';
-import { deferred } from './testing';
+import { held } from '../testing';
 
 const client = vi.hoisted(() => ({ post: vi.fn() }));
 vi.mock('../../net/apiClient', () => ({ apiClient: client }));
@@ -49,13 +49,13 @@ describe('the create form', () => {
     type('备注描述', '周末见面');
     expect(field('备注描述').maxLength).toBe(200);
     expect(screen.getByText('4/200')).toBeTruthy();
-    const post = deferred<unknown>();
+    const post = held<unknown>();
     client.post.mockReturnValue(post.promise);
     fireEvent.click(button());
     fireEvent.click(button());
     expect(client.post).toHaveBeenCalledTimes(1);
     expect([grey(), button().getAttribute('aria-busy'), button().textContent]).toEqual([false, 'true', '']);
-    await act(async () => post.reject(new BizError(4004, '男方ID不存在')));
+    await act(async () => post.fail(new BizError(4004, '男方ID不存在')));
     expect(button().textContent).toBe('创建');
     expect(button().getAttribute('aria-disabled')).toBeNull();
     expect([field('男方ID').value, field('女方ID').value, field('备注描述').value]).toEqual(['VLD9999', 'VLD0001', '周末见面']);
@@ -67,11 +67,11 @@ describe('the create form', () => {
     const { navigation, unmount } = open();
     type('男方ID', 'VLD0002');
     type('女方ID', 'VLD0001');
-    const post = deferred<unknown>();
+    const post = held<unknown>();
     client.post.mockReturnValue(post.promise);
     fireEvent.click(button());
     unmount();
-    await act(async () => post.resolve({ data: {}, status: 200 }));
+    await act(async () => post.release({ data: {}, status: 200 }));
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });

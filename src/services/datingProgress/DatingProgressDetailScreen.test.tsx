@@ -6,7 +6,8 @@ import { BizError } from '../../net/errors';
 import { useAuthStore } from '../../signin/authStore';
 import type { DatingProgressRecord } from './api';
 import { DatingProgressDetailScreen } from './DatingProgressDetailScreen';
-import { deferred, makeEntry, makeRecord } from './testing';
+import { held } from '../testing';
+import { makeEntry, makeRecord } from './testing';
 
 const client = vi.hoisted(() => ({ get: vi.fn(), put: vi.fn() }));
 vi.mock('../../net/apiClient', () => ({ apiClient: client }));
@@ -69,13 +70,13 @@ describe('staff', () => {
     expect(highlighted()).toEqual(['流程结束']);
     expect(chip('安排见面').getAttribute('aria-disabled')).toBe('true');
     fireEvent.change(noteField(), { target: { value: '双方不合适' } });
-    const put = deferred<unknown>();
+    const put = held<unknown>();
     client.put.mockReturnValue(put.promise);
     fireEvent.click(submit());
     fireEvent.click(submit());
     expect(submit().getAttribute('aria-busy')).toBe('true');
     expect(client.put.mock.calls).toEqual([['/dating-progress/dp2', { stage: 'failed', description: '双方不合适' }]]);
-    await act(async () => put.resolve({ data: undefined, status: 200 }));
+    await act(async () => put.release({ data: undefined, status: 200 }));
   });
 
   it('a finished record: every chip locked, its own highlighted, the note read-only, the button off', async () => {
@@ -115,11 +116,11 @@ describe('staff', () => {
     serverHolds(meeting());
     const { navigation, unmount } = open({ progressId: 'dp2', stage: 'contact' });
     await screen.findByRole('button', { name: '确认变更' });
-    const put = deferred<unknown>();
+    const put = held<unknown>();
     client.put.mockReturnValue(put.promise);
     fireEvent.click(submit());
     unmount();
-    await act(async () => put.resolve({ data: undefined, status: 200 }));
+    await act(async () => put.release({ data: undefined, status: 200 }));
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });

@@ -6,7 +6,8 @@ import { BizError } from '../../net/errors';
 import { useAuthStore } from '../../signin/authStore';
 import type { DatingProgressRecord } from './api';
 import { DatingProgressScreen } from './DatingProgressScreen';
-import { deferred, makeEntry, makeRecord } from './testing';
+import { held } from '../testing';
+import { makeEntry, makeRecord } from './testing';
 
 const client = vi.hoisted(() => ({ get: vi.fn(), put: vi.fn(), post: vi.fn(), delete: vi.fn() }));
 vi.mock('../../net/apiClient', () => ({ apiClient: client }));
@@ -121,14 +122,14 @@ describe('member actions', () => {
     const record = meeting();
     serverHolds([record]);
     open();
-    const put = deferred<unknown>();
+    const put = held<unknown>();
     client.put.mockReturnValue(put.promise);
     const end = within(await screen.findByRole('group', { name: /安排见面$/ })).getByRole('button', { name: '结束流程' });
     fireEvent.click(end);
     fireEvent.click(end);
     expect(client.put.mock.calls).toEqual([[`/dating-progress/${record.id}`, { stage: 'failed', description: '流程结束' }]]);
     serverHolds([{ ...record, stage: 'failed' }]);
-    await act(async () => put.resolve({ data: undefined, status: 200 }));
+    await act(async () => put.release({ data: undefined, status: 200 }));
     await waitFor(() => expect(within(card(/流程结束$/)).getByRole('button', { name: '删除' })).toBeTruthy());
     expect(listCalls()).toHaveLength(2);
     expect(within(card(/流程结束$/)).getByRole('button', { name: '展开' })).toBeTruthy();
@@ -166,7 +167,7 @@ describe('member actions', () => {
 
   it('shows only the newest load, even when an older one answers last', async () => {
     const record = meeting();
-    const slowFocus = deferred<unknown>();
+    const slowFocus = held<unknown>();
     client.get.mockReturnValueOnce(slowFocus.promise).mockResolvedValueOnce(listReply([record])).mockResolvedValue(listReply([{ ...record, stage: 'failed' }]));
     const navigation = open();
     // the first load hangs; a tap on nothing is possible yet, so a second focus starts a newer one
@@ -175,7 +176,7 @@ describe('member actions', () => {
     await screen.findByRole('group', { name: /安排见面$/ });
     fireEvent.click(within(card(/安排见面$/)).getByRole('button', { name: '结束流程' }));
     await screen.findByRole('group', { name: /流程结束$/ });
-    await act(async () => slowFocus.resolve(listReply([record])));
+    await act(async () => slowFocus.release(listReply([record])));
     await settle();
     expect(screen.getByRole('group', { name: /流程结束$/ })).toBeTruthy();
     expect(screen.queryByRole('group', { name: /安排见面$/ })).toBeNull();
@@ -200,7 +201,7 @@ describe('deleting', () => {
     alerts[0]?.buttons?.[0]?.onPress?.();
     expect(client.delete).not.toHaveBeenCalled();
 
-    const del = deferred<unknown>();
+    const del = held<unknown>();
     client.delete.mockReturnValue(del.promise);
     fireEvent.click(remove);
     act(() => alerts[1]?.buttons?.[1]?.onPress?.());
@@ -208,7 +209,7 @@ describe('deleting', () => {
     expect(within(card(/成功牵手$/)).getByRole('button', { name: '删除' }).getAttribute('aria-busy')).toBe('true');
     fireEvent.click(within(card(/成功牵手$/)).getByRole('button', { name: '删除' }));
     expect(alerts).toHaveLength(2);
-    await act(async () => del.resolve({ data: undefined, status: 200 }));
+    await act(async () => del.release({ data: undefined, status: 200 }));
     await waitFor(() => expect(screen.queryByRole('group', { name: /成功牵手$/ })).toBeNull());
     expect(client.delete.mock.calls).toEqual([[`/dating-progress/${done.id}`]]);
     expect(listCalls()).toHaveLength(1);

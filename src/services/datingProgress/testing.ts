@@ -21,14 +21,3 @@ export function makeRecord(overrides: Partial<DatingProgressRecord> = {}): Datin
     ...overrides,
   };
 }
-
-/** A promise with its settle functions, to answer a request when a test says so. */
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
