@@ -7,7 +7,6 @@ import { storeCardModel, type RandomSource } from './storeCardRules';
 
 export interface StoreCardProps {
   item: StoreSummary;
-  index: number;
   onPress: (item: StoreSummary) => void;
   random?: RandomSource;
 }
@@ -41,7 +40,7 @@ function StorePhoto({ uri }: { uri: string | null }) {
 }
 
 /** One store of the list; a press opens its page. */
-export function StoreCard({ item, index: _index, onPress, random = Math.random }: StoreCardProps) {
+export function StoreCard({ item, onPress, random = Math.random }: StoreCardProps) {
   const card = storeCardModel(item, random);
   const score = `⭐ ${card.score}`;
   const count = `(${card.reviewCount}条评价)`;

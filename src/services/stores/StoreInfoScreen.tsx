@@ -96,8 +96,8 @@ export function StoreInfoView({ stores, firstLoad, refreshing, search, onSearch,
   const pull = usePullToRefresh({ refreshing, onRefresh, color: palette.ivory });
   const shown = filterStores(stores, search);
 
-  const renderItem: ListRenderItem<StoreSummary> = ({ item, index }) => (
-    <StoreCard item={item} index={index} onPress={onPressStore} random={random} />
+  const renderItem: ListRenderItem<StoreSummary> = ({ item }) => (
+    <StoreCard item={item} onPress={onPressStore} random={random} />
   );
 
   return (
