@@ -1,3 +1,4 @@
+import { numeric } from '../net/read';
 import { AgeRangeOptions, EducationOptions, HeightRangeOptions } from '../profile/fixedLists';
 import type { ProfileOption } from '../profile/types';
 import type { NumericPickerOption } from '../ui/pickers';
@@ -108,11 +109,7 @@ export function shownValue(row: SearchRowDef, criteria: SearchCriteria): string 
 }
 
 /** A range end the picker can start on: the stored number, else none. */
-export function rangeEnd(stored: string): number | null {
-  if (stored.trim() === '') return null;
-  const n = Number(stored);
-  return Number.isFinite(n) ? n : null;
-}
+export const rangeEnd = (stored: string): number | null => numeric(stored);
 
 /** An option picker starts on the stored code; with none it starts on the list's first choice. */
 export const pickerCode = (stored: string): string | null => (stored === '' ? null : stored);
