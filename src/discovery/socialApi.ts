@@ -1,4 +1,3 @@
-import { useMutation } from '@tanstack/react-query';
 import type { StatsDetailKind } from '../app/routes';
 import { apiClient } from '../net/apiClient';
 import { path } from '../net/path';
@@ -188,7 +187,7 @@ export const statsDetailKeys = {
   kind: (kind: StatsDetailKind) => [...statsDetailKeys.all, kind] as const,
 };
 
-/** The mutation of `useCrushMutation`: the like request with the fixed score 0.9. */
+/** The like mutation, bound to the signed-in member's id: the like request with the fixed score 0.9. */
 export function crushMutationOptions(myUserId: string | null | undefined) {
   return {
     mutationFn: (targetUserId: string) => {
@@ -196,9 +195,4 @@ export function crushMutationOptions(myUserId: string | null | undefined) {
       return sendCrush(myUserId, { targetUserId, score: 0.9 });
     },
   };
-}
-
-/** The like request, bound to the signed-in member's id. */
-export function useCrushMutation(myUserId: string | null | undefined) {
-  return useMutation(crushMutationOptions(myUserId));
 }
