@@ -50,8 +50,7 @@ function AppointmentDetailContent({ navigation, route }: Props) {
   const [appointment, setAppointment] = useState<StoreAppointment | null>(null);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
-  const [cancelling, setCancelling] = useState(false);
-  const [confirming, setConfirming] = useState(false);
+  const [busy, setBusy] = useState<AppointmentDetailViewProps['busy']>(null);
   // one request at a time, from the first tap on
   const inFlight = useRef(false);
   const mounted = useRef(true);
@@ -88,8 +87,7 @@ function AppointmentDetailContent({ navigation, route }: Props) {
     async (kind: DetailAction) => {
       if (inFlight.current) return;
       inFlight.current = true;
-      const setBusy = kind === 'cancel' ? setCancelling : setConfirming;
-      setBusy(true);
+      setBusy(kind === 'cancel' ? 'cancel' : 'confirming');
       const { failure } = FOOTER[kind];
       try {
         await RUN[kind](id);
@@ -103,7 +101,7 @@ function AppointmentDetailContent({ navigation, route }: Props) {
         if (mounted.current) Alert.alert(failure, failureText(error, failure));
       } finally {
         inFlight.current = false;
-        if (mounted.current) setBusy(false);
+        if (mounted.current) setBusy(null);
       }
     },
     [id, loadAppointment, navigation],
@@ -120,7 +118,7 @@ function AppointmentDetailContent({ navigation, route }: Props) {
       appointment={appointment}
       loading={loading}
       failed={failed}
-      busy={cancelling ? 'cancel' : confirming ? 'confirming' : null}
+      busy={busy}
       onBack={() => navigation.goBack()}
       onRetry={handleRetry}
       onAction={(kind) => void handleAction(kind)}
