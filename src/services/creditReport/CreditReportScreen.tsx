@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/routes';
 import { describeFailure } from '../../net/describeFailure';
 import { MaterialIcon } from '../../ui/icons';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { ScreenLoader } from '../../ui/ScreenStates';
 import { fonts, palette } from '../../ui/theme';
 import { getCreditReport, type CreditHistoryEntry, type MarriageCreditReport } from './api';
 import { CREDIT_VERIFIED_TYPES, getScoreColor, isVerified, riskBadge } from './rules';
@@ -48,8 +49,8 @@ export interface CreditReportViewProps {
 export function CreditReportView({ loading, report, onBack }: CreditReportViewProps) {
   if (loading) {
     return (
-      <View style={styles.loader} accessibilityRole="progressbar" accessibilityLabel="加载中">
-        <ActivityIndicator size="large" color={palette.rose} />
+      <View style={styles.loader}>
+        <ScreenLoader />
       </View>
     );
   }
@@ -166,7 +167,7 @@ function CreditHistory({ entries }: { entries: CreditHistoryEntry[] }) {
 }
 
 const styles = StyleSheet.create({
-  loader: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F6FA' },
+  loader: { flex: 1, backgroundColor: '#F5F6FA' },
   root: { flex: 1, backgroundColor: '#F5F6FA' },
   content: { padding: 16, paddingBottom: 40 },
   card: { marginBottom: 14, padding: 16, borderRadius: 16, backgroundColor: '#FFFFFF' },
