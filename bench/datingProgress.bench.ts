@@ -4,7 +4,8 @@
 // ratio of the two, the time to the first card, the page's DOM node count, and the reload on
 // coming back from a record's detail.
 import type { Browser, Page } from 'playwright-core';
-import { signedHeaders } from '../devserver/testing';
+import type { StandIn } from '../devserver/server';
+import { callApi } from '../devserver/testing';
 import { control, domNodes, median, onTabs, signedInPhone, startBench } from './harness';
 
 const RUNS = 5;
@@ -63,7 +64,8 @@ async function openFigures(browser: Browser, appUrl: string, count: number) {
 }
 
 /** As the keeper: a record is ended elsewhere while its detail is open; back on the list, the reload shows it. */
-async function reloadFigure(browser: Browser, appUrl: string) {
+async function reloadFigure(browser: Browser, standIn: StandIn) {
+  const { appUrl } = standIn;
   await control(appUrl, 'POST', '/reset');
   await control(appUrl, 'POST', '/dating-progress', { phoneNumber: LIN, count: 50, clear: true, stage: 'contact' });
   const times: number[] = [];
@@ -78,12 +80,11 @@ async function reloadFigure(browser: Browser, appUrl: string) {
     const { ids } = await control<{ records: { id: string; stage: string; keeperId: string }[] }>(appUrl, 'GET', '/dating-progress').then((r) => ({
       ids: r.records.filter((x) => x.keeperId === 'mm1' && x.stage === 'contact').map((x) => x.id),
     }));
-    const res = await fetch(`${appUrl}/api/v1/app/dating-progress/${ids[0]}`, {
-      method: 'PUT',
-      headers: { ...signedHeaders(), Authorization: `Bearer ${phone.session.accessToken}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ stage: 'failed', description: '流程结束' }),
+    const put = await callApi(standIn, 'PUT', `/dating-progress/${ids[0]}`, {
+      body: { stage: 'failed', description: '流程结束' },
+      token: phone.session.accessToken,
     });
-    if (!res.ok) throw new Error(`PUT ${res.status}`);
+    if (put.status < 200 || put.status > 299) throw new Error(`PUT ${put.status}`);
     const ms = (await phone.page.evaluate(`(async () => {
       const expected = ${JSON.stringify(String(before - 1))};
       const back = [...document.querySelectorAll('[aria-label="返回"]')].find((el) => el.offsetParent !== null);
@@ -107,7 +108,7 @@ async function main() {
   try {
     const small = await openFigures(bench.browser, bench.appUrl, 5);
     const full = await openFigures(bench.browser, bench.appUrl, 50);
-    const reload = await reloadFigure(bench.browser, bench.appUrl);
+    const reload = await reloadFigure(bench.browser, bench.standIn);
     console.info(`open to last card, 5 records: ${small.last.toFixed(0)} ms (median of ${RUNS})`);
     console.info(`open to last card, 50 records: ${full.last.toFixed(0)} ms (median of ${RUNS})`);
     console.info(`ratio 50 / 5 records: ${(full.last / small.last).toFixed(2)}`);

@@ -5,8 +5,9 @@
 // to the heap before.
 import type { CDPSession } from 'playwright-core';
 import { OPTION_LISTS, CODED_ATTRIBUTE_LISTS } from '../devserver/routes/profileSeed';
-import { signedHeaders } from '../devserver/testing';
+import { callApi, uploadPicture } from '../devserver/testing';
 import { PLACEHOLDER_PNG } from '../devserver/pictures';
+import type { StandIn } from '../devserver/server';
 import { EDITOR_ROWS } from '../src/profile/edit/editorRows';
 import { domNodes, median, signedInPhone, signIn, startBench } from './harness';
 
@@ -14,11 +15,8 @@ const PHONE = '13800000001';
 const CYCLES = 10;
 const ALBUM = 9;
 
-async function api<T>(appUrl: string, token: string, method: string, route: string, body?: BodyInit, json = true): Promise<T> {
-  const headers: Record<string, string> = { ...signedHeaders(), Authorization: `Bearer ${token}` };
-  if (json && body !== undefined) headers['Content-Type'] = 'application/json';
-  const res = await fetch(`${appUrl}/api/v1/app${route}`, { method, headers, body });
-  const answer = (await res.json()) as { code: number; msg: string; body: T };
+async function api<T>(standIn: StandIn, token: string, method: string, route: string, body?: unknown): Promise<T> {
+  const answer = await callApi<T>(standIn, method, route, { body, token });
   if (answer.code !== 0) throw new Error(`${method} ${route}: ${answer.code} ${answer.msg}`);
   return answer.body;
 }
@@ -48,15 +46,14 @@ function fullProfile(albumKeys: string[]): Record<string, unknown> {
   };
 }
 
-async function fillProfile(appUrl: string, token: string) {
-  const me = await api<{ media: string[] }>(appUrl, token, 'GET', '/profiles/me');
+async function fillProfile(standIn: StandIn, token: string) {
+  const me = await api<{ media: string[] }>(standIn, token, 'GET', '/profiles/me');
   const keys = me.media.map((url) => decodeURIComponent(new URL(url).pathname.split('/__media/')[1] ?? ''));
   while (keys.length < ALBUM) {
-    const form = new FormData();
-    form.append('file', new Blob([new Uint8Array(PLACEHOLDER_PNG)], { type: 'image/png' }), `album-${keys.length}.png`);
-    keys.push((await api<{ objectKey: string }>(appUrl, token, 'POST', '/users/me/identity/material/upload/photo', form, false)).objectKey);
+    const file = { bytes: new Uint8Array(PLACEHOLDER_PNG), name: `album-${keys.length}.png` };
+    keys.push((await uploadPicture(standIn, token, 'photo', file)).objectKey);
   }
-  await api(appUrl, token, 'PATCH', '/profiles/me', JSON.stringify(fullProfile(keys)));
+  await api(standIn, token, 'PATCH', '/profiles/me', fullProfile(keys));
 }
 
 // Runs in the page; kept as text, since the TypeScript loader would wrap functions in helpers
@@ -99,7 +96,7 @@ async function main() {
   const bench = await startBench('profile-edit');
   try {
     const session = await signIn(bench.appUrl, PHONE);
-    await fillProfile(bench.appUrl, session.accessToken);
+    await fillProfile(bench.standIn, session.accessToken);
 
     const phone = await signedInPhone(bench.browser, bench.appUrl, PHONE, session);
     const { page } = phone;

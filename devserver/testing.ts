@@ -24,7 +24,7 @@ export interface ApiAnswer<T = unknown> {
 
 /** One signed app API call; the reply's envelope is returned beside the HTTP status. */
 export async function callApi<T = Record<string, unknown>>(
-  standIn: StandIn,
+  standIn: { appUrl: string },
   method: string,
   path: string,
   opts: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
@@ -63,10 +63,19 @@ export async function signInByCode(standIn: StandIn, phoneNumber: string) {
   return answer.body;
 }
 
-/** Uploads a small picture as the token's member; answers the object key and its signed address. */
-export async function uploadPicture(standIn: StandIn, token: string, folder = 'photo') {
+/**
+ * Uploads a picture as the token's member (a small stub unless `file` gives its bytes and name);
+ * answers the object key and its signed address.
+ */
+export async function uploadPicture(
+  standIn: { appUrl: string },
+  token: string,
+  folder = 'photo',
+  file: { bytes?: Uint8Array<ArrayBuffer>; name?: string } = {},
+) {
+  const { bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]), name = 'pic.png' } = file;
   const form = new FormData();
-  form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' }), 'pic.png');
+  form.append('file', new Blob([bytes], { type: 'image/png' }), name);
   const res = await fetch(`${standIn.appUrl}/api/v1/app/users/me/identity/material/upload/${folder}`, {
     method: 'POST',
     headers: { ...signedHeaders(), Authorization: `Bearer ${token}` },

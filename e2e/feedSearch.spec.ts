@@ -1,4 +1,4 @@
-import { signedHeaders } from '../devserver/testing';
+import { callApi } from '../devserver/testing';
 import { test, expect, type Page } from './fixtures';
 import type { StandIn } from './fixtures';
 import { currentRoute, matchFeed, routeProbe } from './pages/matchFeed';
@@ -31,11 +31,7 @@ async function openFeed(page: Page, app: App) {
 /** Marks or unmarks a favourite through the app API, as another of 林夕's phones would. */
 async function favoriteElsewhere(standIn: StandIn, method: 'POST' | 'DELETE', userId: string) {
   const { accessToken } = await standIn.control<{ accessToken: string }>('POST', '/session', { phoneNumber: LIN });
-  const res = await fetch(`${standIn.appUrl}/api/v1/app/matching/me/favorites/${userId}`, {
-    method,
-    headers: { ...signedHeaders(), Authorization: `Bearer ${accessToken}` },
-  });
-  expect(((await res.json()) as { code: number }).code).toBe(0);
+  expect((await callApi(standIn, method, `/matching/me/favorites/${userId}`, { token: accessToken })).code).toBe(0);
 }
 
 const serverLists = (standIn: StandIn) =>

@@ -1,6 +1,7 @@
 import type { WebSocket } from '@playwright/test';
 import { test, expect, type Page } from './fixtures';
-import { callAs, pressAlertButton, savedToken, settingsScreen, stackRoutes } from './pages/account';
+import { callApi } from '../devserver/testing';
+import { pressAlertButton, savedToken, settingsScreen, stackRoutes } from './pages/account';
 import { feedbackScreen } from './pages/feedback';
 import { navigateTo } from './pages/member';
 import { messagesTab } from './pages/messages';
@@ -187,14 +188,14 @@ test.describe('as 林夕', () => {
     expect(await app.storage('teen_mode_enabled_v1')).toBe('false');
     const { requests } = await standIn.control<{ requests: { userId: string }[] }>('GET', '/account-deletions');
     expect(requests.map((r) => r.userId)).toEqual(['u1']);
-    expect((await callAs(standIn, token, 'GET', '/profiles/me')).status).toBe(401);
+    expect((await callApi(standIn, 'GET', '/profiles/me', { token })).status).toBe(401);
   });
 
   test('deleting personal data: the records go; a failure says so and keeps them', async ({ page, app, standIn }) => {
     await standIn.control('POST', '/certification', { phoneNumber: LIN, authType: 'identity', record: { status: 'approved' } });
     await openSignedIn(page, app);
     const token = (await savedToken(page)) as string;
-    const records = async () => (await callAs(standIn, token, 'GET', '/users/me/identity/auth-info/status')).body as unknown[];
+    const records = async () => (await callApi<unknown[]>(standIn, 'GET', '/users/me/identity/auth-info/status', { token })).body;
     expect((await records()).length).toBeGreaterThan(0);
 
     await openSettings(page);

@@ -1,6 +1,4 @@
 import { expect, type Page } from '@playwright/test';
-import { signedHeaders } from '../../devserver/testing';
-import type { StandIn } from '../fixtures';
 
 /** "设置": the menu rows, found by their title, and the two footer buttons. */
 export function settingsScreen(page: Page) {
@@ -59,16 +57,6 @@ export function stackRoutes(page: Page): Promise<string[]> {
 export async function savedToken(page: Page): Promise<string | null> {
   const raw = await page.evaluate(() => localStorage.getItem('auth.credentials.v1'));
   return raw ? ((JSON.parse(raw) as { token?: string | null }).token ?? null) : null;
-}
-
-/** One signed app API call with a given token, as the app would send it; answers the HTTP status and envelope. */
-export async function callAs(standIn: StandIn, token: string, method: string, path: string) {
-  const res = await fetch(`${standIn.appUrl}/api/v1/app${path}`, {
-    method,
-    headers: { ...signedHeaders(), Authorization: `Bearer ${token}` },
-  });
-  const answer = (await res.json()) as { code: number; msg: string; body?: unknown };
-  return { status: res.status, ...answer };
 }
 
 /** Presses a button of the alert titled `title`, for alerts that another alert follows at once. */

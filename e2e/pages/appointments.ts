@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { signedHeaders } from '../../devserver/testing';
+import { callApi } from '../../devserver/testing';
 import type { StandIn } from '../fixtures';
 
 /** The China calendar date `days` days from today, as the stand-in and the test browser count it. */
@@ -79,12 +79,7 @@ export function appointmentDetailScreen(page: Page) {
 /** Books through the app API as a seed account would, bypassing the form; returns the new appointment's id. */
 export async function bookAs(standIn: StandIn, phoneNumber: string, booking: Record<string, string>): Promise<string> {
   const session = await standIn.control<{ accessToken: string }>('POST', '/session', { phoneNumber });
-  const res = await fetch(`${standIn.appUrl}/api/v1/app/appointments`, {
-    method: 'POST',
-    headers: { ...signedHeaders(), Authorization: `Bearer ${session.accessToken}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(booking),
-  });
-  const answer = (await res.json()) as { code: number; msg: string; body?: { id: string } };
+  const answer = await callApi<{ id: string } | undefined>(standIn, 'POST', '/appointments', { body: booking, token: session.accessToken });
   if (answer.code !== 0 || !answer.body) throw new Error(`booking refused: ${answer.code} ${answer.msg}`);
   return answer.body.id;
 }

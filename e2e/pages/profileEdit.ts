@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { signedHeaders } from '../../devserver/testing';
+import { callApi, uploadPicture } from '../../devserver/testing';
 import type { StandIn } from '../fixtures';
 import { navigateTo } from './member';
 import { atRest, scrollWheel } from './sheets';
@@ -92,40 +92,16 @@ export function profileEditScreen(page: Page) {
   return s;
 }
 
-/** Uploads a picture as the number's member through the app API; answers its key and signed address. */
-export async function uploadAs(standIn: StandIn, token: string, folder = 'photo') {
-  const form = new FormData();
-  form.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'seeded.png');
-  const res = await fetch(`${standIn.appUrl}/api/v1/app/users/me/identity/material/upload/${folder}`, {
-    method: 'POST',
-    headers: { ...signedHeaders(), Authorization: `Bearer ${token}` },
-    body: form,
-  });
-  const json = (await res.json()) as { code: number; body: { objectKey: string; signedUrl: string } };
-  if (json.code !== 0) throw new Error(`upload refused: ${json.code}`);
-  return json.body;
-}
-
-/** Writes the member's profile through the app API, as another of the member's phones would. */
-export async function patchProfileAs(standIn: StandIn, token: string, changes: Record<string, unknown>) {
-  const res = await fetch(`${standIn.appUrl}/api/v1/app/profiles/me`, {
-    method: 'PATCH',
-    headers: { ...signedHeaders(), Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(changes),
-  });
-  const json = (await res.json()) as { code: number; body: { media: string[] } };
-  if (json.code !== 0) throw new Error(`profile write refused: ${json.code}`);
-  return json.body;
-}
-
-/** Fills the number's album to `count` pictures (the seeded ones first) through the app API. */
+/**
+ * Fills the number's album to `count` pictures (the seeded ones first) through the app API, as
+ * another of the member's phones would.
+ */
 export async function fillAlbum(standIn: StandIn, phoneNumber: string, count: number): Promise<void> {
-  const { accessToken } = await standIn.control<{ accessToken: string }>('POST', '/session', { phoneNumber });
-  const me = await fetch(`${standIn.appUrl}/api/v1/app/profiles/me`, {
-    headers: { ...signedHeaders(), Authorization: `Bearer ${accessToken}` },
-  });
-  const media = ((await me.json()) as { body: { media: string[] } }).body.media;
-  const keys = [...media];
-  while (keys.length < count) keys.push((await uploadAs(standIn, accessToken)).objectKey);
-  await patchProfileAs(standIn, accessToken, { media: keys.slice(0, count) });
+  const { accessToken: token } = await standIn.control<{ accessToken: string }>('POST', '/session', { phoneNumber });
+  const keys = [...(await callApi<{ media: string[] }>(standIn, 'GET', '/profiles/me', { token })).body.media];
+  while (keys.length < count) {
+    keys.push((await uploadPicture(standIn, token, 'photo', { bytes: new Uint8Array(PNG), name: 'seeded.png' })).objectKey);
+  }
+  const written = await callApi(standIn, 'PATCH', '/profiles/me', { body: { media: keys.slice(0, count) }, token });
+  if (written.code !== 0) throw new Error(`profile write refused: ${written.code}`);
 }
