@@ -1,7 +1,7 @@
 import type { Route } from '@playwright/test';
 import { test, expect, type Page } from './fixtures';
 import { aboutScreen, pressAlertButton } from './pages/account';
-import { navigateTo } from './pages/member';
+import { navigateTo } from './pages/navigation';
 import { alertDialog } from './pages/startup';
 import { openedLinks } from './pages/stores';
 import { updateDialog } from './pages/updateDialog';

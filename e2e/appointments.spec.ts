@@ -1,6 +1,7 @@
 import { test, expect, type Page } from './fixtures';
 import { appointmentDetailScreen, bookAs, bookingScreen, dayFromToday, myAppointmentsScreen } from './pages/appointments';
-import { navigateTo } from './pages/member';
+import { routeProbe } from './pages/matchFeed';
+import { navigateTo, routeRegistered } from './pages/navigation';
 
 // Seed: 林夕 (13800000001) has at 静安旗舰店 (s1) ap1 (confirmed, tomorrow 14:00, 王红娘), ap3
 // (pending), ap4 (completed) and ap5 (cancelled); 周舟 (13800000002) has ap2 at 朝阳店 (s2),
@@ -236,28 +237,15 @@ test.describe('failed loads', () => {
   });
 
   test('a member\'s tap on the matchmaker row opens the matchmaker\'s profile by user id', async ({ page, app }) => {
-    const warnings: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'warning' && m.text().startsWith('[nav]')) warnings.push(m.text());
-    });
+    const probe = routeProbe(page);
     await app.seedSignedIn(LIN);
     await app.open();
     await navigateTo(page, 'AppointmentDetail', { appointmentId: 'ap1' });
     const detail = appointmentDetailScreen(page);
     await detail.matchmakerRow.click();
     // the profile screen lands separately: until it is registered the navigator names the route it was asked for
-    const registered = await page.evaluate(() =>
-      (window as unknown as { __vldNavigation: { getRootState(): { routeNames: string[] } } }).__vldNavigation.getRootState().routeNames.includes('MatchmakerProfile'),
-    );
-    if (registered) {
-      const current = () =>
-        page.evaluate(() => {
-          const r = (window as unknown as { __vldNavigation: { getCurrentRoute(): { name: string; params?: unknown } | undefined } }).__vldNavigation.getCurrentRoute();
-          return r && { name: r.name, params: r.params };
-        });
-      await expect.poll(current).toEqual({ name: 'MatchmakerProfile', params: { userId: 'mm1' } });
-    } else {
-      await expect.poll(() => warnings).toEqual(['[nav] no screen handles NAVIGATE to "MatchmakerProfile"']);
-    }
+    const registered = await routeRegistered(page, 'MatchmakerProfile');
+    await probe.expectAskedFor('MatchmakerProfile', { userId: 'mm1' });
+    if (!registered) expect(probe.warnings).toEqual(['[nav] no screen handles NAVIGATE to "MatchmakerProfile"']);
   });
 });

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './fixtures';
 import { bridgeScreen } from './pages/bridge';
+import { consoleWarnings } from './pages/navigation';
 import { tabBar } from './pages/tabs';
 import { welcomeScreen } from './pages/welcome';
 
@@ -11,17 +12,9 @@ type Registrations = { registrations: { registrationId: string; active: boolean 
 const saved = async (app: { storage(key: string): Promise<string | null> }) =>
   JSON.parse((await app.storage('auth.credentials.v1')) ?? 'null') as { phoneNumber: string; token: string } | null;
 
-function warnings(page: Page): string[] {
-  const out: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'warning' && m.text().startsWith('[BridgeLogin]')) out.push(m.text());
-  });
-  return out;
-}
-
 test.describe('a guest opening a link', () => {
   test('without a token: the message, no alert, and the SMS sign-in 3 seconds later', async ({ page, app }) => {
-    const logged = warnings(page);
+    const logged = consoleWarnings(page, '[BridgeLogin]');
     // the page's clock moves only when the test moves it, so the 3 seconds are counted exactly
     const start = Date.now();
     await page.clock.install({ time: start });
@@ -50,7 +43,7 @@ test.describe('a guest opening a link', () => {
   });
 
   test('with a refused token: the server\'s message on screen and in an alert, then the SMS sign-in', async ({ page, app }) => {
-    const logged = warnings(page);
+    const logged = consoleWarnings(page, '[BridgeLogin]');
     await page.clock.install();
     await app.open('/home.html?bridge_token=bridge-Z');
     const dialog = page.getByRole('alertdialog', { name: '桥接登录失败' });

@@ -1,7 +1,8 @@
 import { test, expect } from './fixtures';
 import { chatScreen } from './pages/chat';
 import { messagesTab } from './pages/messages';
-import { navigateTo, openSecondMember, shanghaiDate } from './pages/member';
+import { navigateTo } from './pages/navigation';
+import { openSecondMember, shanghaiDate } from './pages/member';
 import { welcomeScreen } from './pages/welcome';
 
 // 林夕 (13800000001) and 周舟 (13800000002) share the chat c1; ordinary chats show the

@@ -1,7 +1,7 @@
 import { test, expect, type Page } from './fixtures';
 import { completionDialog, HARD_TITLE, promptDateKey, SOFT_TITLE, watchPromptDateReads } from './pages/completionPrompt';
-import { navigateTo } from './pages/member';
-import { backTo, routeAsked } from './pages/stores';
+import { navigateTo, routeAsked } from './pages/navigation';
+import { backTo } from './pages/stores';
 import { tabBar } from './pages/tabs';
 import { welcomeScreen } from './pages/welcome';
 

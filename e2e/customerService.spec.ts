@@ -1,10 +1,10 @@
 import { test, expect, type Page } from './fixtures';
 import { customerServiceScreen, savedToken } from './pages/account';
 import { chatScreen } from './pages/chat';
-import { navigateTo } from './pages/member';
+import { navigateTo, routeAsked } from './pages/navigation';
 import { messagesTab } from './pages/messages';
 import { alertDialog } from './pages/startup';
-import { backTo, openedLinks, routeAsked } from './pages/stores';
+import { backTo, openedLinks } from './pages/stores';
 import { tabBar } from './pages/tabs';
 import { welcomeScreen } from './pages/welcome';
 

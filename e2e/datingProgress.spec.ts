@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './fixtures';
 import { createDatingProgressForm, datingProgressDetail, datingProgressList, rgb } from './pages/datingProgress';
-import { navigateTo } from './pages/member';
+import { navigateTo } from './pages/navigation';
 import { tabBar } from './pages/tabs';
 
 // Seeded records, all kept by 王红娘 (13800000010), 林夕 (13800000001) a party of each:

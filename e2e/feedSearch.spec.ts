@@ -1,8 +1,8 @@
 import { callApi } from '../devserver/testing';
 import { test, expect, type Page } from './fixtures';
 import type { StandIn } from './fixtures';
-import { currentRoute, matchFeed, routeProbe } from './pages/matchFeed';
-import { navigateTo } from './pages/member';
+import { currentRoute, navigateTo } from './pages/navigation';
+import { matchFeed, routeProbe } from './pages/matchFeed';
 import { searchForm } from './pages/search';
 import { tabBar } from './pages/tabs';
 

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './fixtures';
 import { feedbackScreen, riskNotice } from './pages/feedback';
-import { navigateTo } from './pages/member';
+import { navigateTo } from './pages/navigation';
 import { alertDialog } from './pages/startup';
 import { tabBar } from './pages/tabs';
 

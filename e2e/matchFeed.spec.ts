@@ -1,6 +1,7 @@
 import { test, expect, type Page } from './fixtures';
 import { chatScreen } from './pages/chat';
-import { currentRoute, matchFeed, routeProbe } from './pages/matchFeed';
+import { currentRoute } from './pages/navigation';
+import { matchFeed, routeProbe } from './pages/matchFeed';
 import { tabBar } from './pages/tabs';
 import { welcomeScreen } from './pages/welcome';
 

@@ -1,7 +1,7 @@
 import { test, expect, type Page } from './fixtures';
 import { chatScreen } from './pages/chat';
 import { feedbackScreen } from './pages/feedback';
-import { navigateTo } from './pages/member';
+import { navigateTo } from './pages/navigation';
 import { matchmakerProfile, matchmakerReviewForm, watchNavigation } from './pages/services';
 import { tabBar } from './pages/tabs';
 import { welcomeScreen } from './pages/welcome';

@@ -2,8 +2,7 @@ import type { Route } from '@playwright/test';
 import { test, expect, type Page } from './fixtures';
 import { chatScreen } from './pages/chat';
 import { memberDirectory } from './pages/memberDirectory';
-import { navigateTo } from './pages/member';
-import { routeAsked } from './pages/stores';
+import { navigateTo, routeAsked } from './pages/navigation';
 
 // "找会员" as 苏禾 (u8, 13800000008: VIP, may browse the directory), reached from the "我的"
 // tab's 会员筛选. Her directory holds the 45 generated members g1 to g45 and seven named

@@ -2,7 +2,7 @@ import { memberFilterConfig } from '../devserver/routes/memberFilterConfig';
 import { test, expect, type Page } from './fixtures';
 import { memberDirectory } from './pages/memberDirectory';
 import { filterOverlay, moreFilters, mousePointer, touchPointer, type Pointer } from './pages/memberFilter';
-import { navigateTo } from './pages/member';
+import { navigateTo } from './pages/navigation';
 
 // The filter overlay and the more-filters modal over "找会员", as 苏禾 (13800000008, who may
 // browse the directory). The configuration is the stand-in's: 年龄 18–60 岁 by the shared bounds,

@@ -1,7 +1,7 @@
 import { test, expect, type Page } from './fixtures';
 import { appointmentDetailScreen } from './pages/appointments';
 import { messagesTab } from './pages/messages';
-import { navigateTo } from './pages/member';
+import { consoleWarnings, navigateTo } from './pages/navigation';
 import { notificationsScreen } from './pages/notifications';
 import { welcomeScreen } from './pages/welcome';
 
@@ -21,14 +21,6 @@ async function openNotifications(page: Page, app: { seedSignedIn(p: string): Pro
   return s;
 }
 
-function navigatorWarnings(page: Page): string[] {
-  const warnings: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'warning' && msg.text().startsWith('[nav]')) warnings.push(msg.text());
-  });
-  return warnings;
-}
-
 test.describe('tapping a notification', () => {
   const cases: { title: string; opens: string | null; heading?: string }[] = [
     { title: '相亲进度更新', opens: 'DatingProgress', heading: '相亲进度' },
@@ -37,7 +29,7 @@ test.describe('tapping a notification', () => {
   ];
   for (const { title, opens, heading } of cases) {
     test(`${title} is marked read and ${opens ? `opens ${opens}` : 'opens nothing'}`, async ({ page, app }) => {
-      const warnings = navigatorWarnings(page);
+      const warnings = consoleWarnings(page, '[nav]');
       const s = await openNotifications(page, app);
       await s.row(title).click();
       const marks = () => app.requests('/notifications/user/u1/read');
@@ -59,7 +51,7 @@ test.describe('tapping a notification', () => {
   }
 
   test('门店预约已确认 is marked read and opens its appointment', async ({ page, app }) => {
-    const warnings = navigatorWarnings(page);
+    const warnings = consoleWarnings(page, '[nav]');
     const s = await openNotifications(page, app);
     await s.row('门店预约已确认').click();
     const detail = appointmentDetailScreen(page);

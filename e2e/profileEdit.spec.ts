@@ -1,6 +1,6 @@
 import { nationalRegions } from '../devserver/routes/regions';
 import { test, expect, type Page } from './fixtures';
-import { navigateTo } from './pages/member';
+import { navigateTo } from './pages/navigation';
 import { fillAlbum, picture, profileEditScreen } from './pages/profileEdit';
 import { alertDialog, privacyCard, REMINDER_KEY, REMINDER_SEEN } from './pages/startup';
 

@@ -1,5 +1,6 @@
-import { test, expect, type Page } from './fixtures';
+import { test, expect } from './fixtures';
 import { appointmentDetailScreen } from './pages/appointments';
+import { consoleWarnings } from './pages/navigation';
 import { tabBar } from './pages/tabs';
 
 type Registrations = { registrations: { registrationId: string; active: boolean }[] };
@@ -14,17 +15,9 @@ async function waitForRegistration(standIn: { control: <T>(m: 'GET', p: string) 
     .toBe(true);
 }
 
-function navWarnings(page: Page): string[] {
-  const out: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'warning' && m.text().startsWith('[nav]')) out.push(m.text());
-  });
-  return out;
-}
-
 test.describe('push notifications', () => {
   test('a signed-in member with consent is registered under the userCode; a tap routes by type', async ({ page, app, standIn }) => {
-    const warnings = navWarnings(page);
+    const warnings = consoleWarnings(page, '[nav]');
     await app.seedSignedIn('13800000001');
     await app.open();
     await tabBar(page).expectSelected('门店');

@@ -3,10 +3,10 @@ import { test, expect, type Page } from './fixtures';
 import { callApi } from '../devserver/testing';
 import { pressAlertButton, savedToken, settingsScreen, stackRoutes } from './pages/account';
 import { feedbackScreen } from './pages/feedback';
-import { navigateTo } from './pages/member';
+import { navigateTo, routeAsked } from './pages/navigation';
 import { messagesTab } from './pages/messages';
 import { alertDialog } from './pages/startup';
-import { backTo, routeAsked } from './pages/stores';
+import { backTo } from './pages/stores';
 import { tabBar } from './pages/tabs';
 import { welcomeScreen } from './pages/welcome';
 

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures';
-import { navigateTo } from './pages/member';
+import { navigateTo } from './pages/navigation';
 import { along, orientationRequests, pixelsOf, signatureCaller, signaturePad } from './pages/signature';
 import { alertDialog } from './pages/startup';
 

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures';
-import { navigateTo } from './pages/member';
+import { navigateTo } from './pages/navigation';
 import { storeRatingsScreen } from './pages/services';
 import { alertDialog } from './pages/startup';
 import { tabBar } from './pages/tabs';

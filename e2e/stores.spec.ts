@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './fixtures';
-import { backTo, openedLinks, routeAsked, storeDetail, storesTab } from './pages/stores';
+import { consoleWarnings, routeAsked } from './pages/navigation';
+import { backTo, openedLinks, storeDetail, storesTab } from './pages/stores';
 import { tabBar } from './pages/tabs';
 import { welcomeScreen } from './pages/welcome';
 
@@ -41,14 +42,6 @@ async function openStore(page: Page, app: AppHandle, name: string, loadedText: s
 
 const storeListRequests = async (app: { requests(p: string): Promise<{ path: string }[]> }) =>
   (await app.requests('/agent-purchase/stores')).filter((r) => r.path === '/agent-purchase/stores').length;
-
-function warnings(page: Page, prefix: string): string[] {
-  const out: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'warning' && m.text().startsWith(prefix)) out.push(m.text());
-  });
-  return out;
-}
 
 test.describe('the store list', () => {
   for (const who of ['guest', 'member'] as const) {
@@ -241,7 +234,7 @@ test.describe('导航 and 拨打', () => {
   });
 
   test('s5 without an address: navigation and share refuse with the same alert', async ({ page, app }) => {
-    const shareWarnings = warnings(page, '[StoreShare]');
+    const shareWarnings = consoleWarnings(page, '[StoreShare]');
     const d = await openStore(page, app, '临平服务点', '1位红娘');
     for (const press of [() => d.navigate.click(), () => d.share.click()]) {
       await press();
@@ -299,7 +292,7 @@ test.describe('sharing a store to WeChat', () => {
 
   test('WeChat missing: registered, then asked for', async ({ page, app }) => {
     await app.seedStorage({ 'vld.test.wechat': JSON.stringify({ installed: false }) });
-    const shareWarnings = warnings(page, '[StoreShare]');
+    const shareWarnings = consoleWarnings(page, '[StoreShare]');
     const d = await openStore(page, app, '静安旗舰店', '2位红娘');
     await d.share.click();
     await expect(d.dialog).toContainText('请先安装微信客户端');
@@ -310,7 +303,7 @@ test.describe('sharing a store to WeChat', () => {
 
   test('a refused card: the warning carries its sizes in a fixed order', async ({ page, app, standIn }) => {
     await app.seedStorage({ 'vld.test.wechat': JSON.stringify({ shareResult: false }) });
-    const shareWarnings = warnings(page, '[StoreShare]');
+    const shareWarnings = consoleWarnings(page, '[StoreShare]');
     const d = await openStore(page, app, '湖滨In77店', '0位红娘');
     await d.share.click();
     await expect(d.dialog).toContainText('分享失败，请稍后重试');
@@ -341,7 +334,7 @@ test.describe('sharing a store to WeChat', () => {
   for (const [name, script, text, isWXApiImpl] of throws) {
     test(`an SDK throw ${name}: one alert and its warning`, async ({ page, app }) => {
       await app.seedStorage({ 'vld.test.wechat': JSON.stringify(script) });
-      const shareWarnings = warnings(page, '[StoreShare]');
+      const shareWarnings = consoleWarnings(page, '[StoreShare]');
       const d = await openStore(page, app, '静安旗舰店', '2位红娘');
       await d.share.click();
       await expect(d.dialog).toContainText('提示');

@@ -1,8 +1,8 @@
 import { test, expect, type Page } from './fixtures';
 import { chatScreen } from './pages/chat';
 import { feedbackScreen } from './pages/feedback';
-import { currentRoute, matchFeed, routeProbe } from './pages/matchFeed';
-import { navigateTo } from './pages/member';
+import { currentRoute, navigateTo } from './pages/navigation';
+import { matchFeed, routeProbe } from './pages/matchFeed';
 import { userDetail } from './pages/userDetail';
 import { welcomeScreen } from './pages/welcome';
 

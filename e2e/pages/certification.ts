@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { navigateTo } from './member';
+import { navigateTo } from './navigation';
 
 export const KIND_TITLES = ['实名认证', '学历认证', '房产认证', '车辆认证', '征信认证', '婚姻状况', '体检认证'] as const;
 

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { navigateTo } from './member';
+import { navigateTo } from './navigation';
 
 /** The colours a check reads back from the page, as the browser reports them. */
 export const rgb = {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { consoleWarnings, currentRoute, routeRegistered } from './navigation';
 import { tabBar } from './tabs';
 
 /** The "红娘推荐" tab. Cards are found by the member's id, tiles and buttons by their text. */
@@ -92,34 +93,17 @@ export function matchFeed(page: Page) {
 
 export type MatchFeed = ReturnType<typeof matchFeed>;
 
-/** The route the app's navigator is on. */
-export function currentRoute(page: Page) {
-  return page.evaluate(() => {
-    const nav = (window as unknown as { __vldNavigation: { getCurrentRoute(): { name: string; params?: unknown } | undefined } }).__vldNavigation;
-    const r = nav.getCurrentRoute();
-    return r ? { name: r.name, params: r.params ?? null } : null;
-  });
-}
-
 /**
  * Watches where the app asks to go. A screen that has not landed yet is not registered: the
  * navigator then names the route it was asked for and stays; once it is registered, the route and
  * its params are on the navigator itself. `expectAskedFor` holds in both cases.
  */
 export function routeProbe(page: Page) {
-  const warnings: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'warning' && msg.text().startsWith('[nav]')) warnings.push(msg.text());
-  });
-  const registered = (name: string) =>
-    page.evaluate(
-      (n) => (window as unknown as { __vldNavigation: { getRootState(): { routeNames: string[] } } }).__vldNavigation.getRootState().routeNames.includes(n),
-      name,
-    );
+  const warnings = consoleWarnings(page, '[nav]');
   return {
     warnings,
     async expectAskedFor(name: string, params: Record<string, unknown> | null = null) {
-      if (await registered(name)) {
+      if (await routeRegistered(page, name)) {
         await expect.poll(() => currentRoute(page)).toEqual({ name, params });
       } else {
         await expect.poll(() => warnings).toContain(`[nav] no screen handles NAVIGATE to "${name}"`);

@@ -28,18 +28,6 @@ export async function openSecondMember(browser: Browser, standIn: StandIn, phone
   return { page, close: () => context.close() };
 }
 
-/** Opens a route through the app's navigator, as a screen of another part of the app would. */
-export async function navigateTo(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as { __vldNavigation?: { isReady(): boolean } }).__vldNavigation?.isReady());
-  await page.evaluate(
-    ({ name, params }) => {
-      const nav = (window as unknown as { __vldNavigation: { navigate(n: string, p?: unknown): void } }).__vldNavigation;
-      nav.navigate(name, params);
-    },
-    { name, params },
-  );
-}
-
 /** The local date of the test browser's time zone (Asia/Shanghai), as the app keys its daily count. */
 export function shanghaiDate(at: Date = new Date()): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(at);

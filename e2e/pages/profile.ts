@@ -1,11 +1,6 @@
 import { expect, type Page } from '@playwright/test';
+import { consoleWarnings, currentRoute, routeRegistered } from './navigation';
 import { tabBar } from './tabs';
-
-type NavHook = {
-  isReady(): boolean;
-  getRootState(): { routeNames: string[] };
-  getCurrentRoute(): { name: string; params?: unknown } | undefined;
-};
 
 /** The innermost block that holds the given heading. */
 function blockOf(page: Page, heading: string) {
@@ -59,22 +54,17 @@ export function profileTab(page: Page) {
  * screen is on top with the params asked for. Start watching before the tap.
  */
 export function routeRequests(page: Page) {
-  const warnings: string[] = [];
+  const warnings = consoleWarnings(page, '[nav]');
   let handled = 0;
-  page.on('console', (m) => {
-    if (m.type() === 'warning' && m.text().startsWith('[nav]')) warnings.push(m.text());
-  });
   return {
     warnings,
     async current() {
-      return page.evaluate(() => {
-        const r = (window as unknown as { __vldNavigation: NavHook }).__vldNavigation.getCurrentRoute();
-        return r ? { name: r.name, params: r.params ?? undefined } : null;
-      });
+      const r = await currentRoute(page);
+      return r ? { name: r.name, params: r.params ?? undefined } : null;
     },
     async isRegistered(name: string) {
-      await page.waitForFunction(() => !!(window as unknown as { __vldNavigation?: NavHook }).__vldNavigation?.isReady());
-      return page.evaluate((n) => (window as unknown as { __vldNavigation: NavHook }).__vldNavigation.getRootState().routeNames.includes(n), name);
+      await page.waitForFunction(() => !!(window as unknown as { __vldNavigation?: { isReady(): boolean } }).__vldNavigation?.isReady());
+      return routeRegistered(page, name);
     },
     /**
      * Waits until `name` was asked for since the last check: its warning, or the registered

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { callApi, uploadPicture } from '../../devserver/testing';
 import type { StandIn } from '../fixtures';
-import { navigateTo } from './member';
+import { navigateTo } from './navigation';
 import { atRest, scrollWheel } from './sheets';
 
 /** A small PNG the browser can draw. */

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { consoleWarnings, currentRoute } from './navigation';
 
 // Screens stay mounted under the ones opened above them, so lookups keep to what is on screen.
 
@@ -62,21 +63,15 @@ export function matchmakerReviewForm(page: Page) {
  * warning when it is not yet. Start it before the press.
  */
 export function watchNavigation(page: Page) {
-  const unhandled: string[] = [];
-  page.on('console', (m) => {
-    const found = /^\[nav\] no screen handles NAVIGATE to "(.+)"$/.exec(m.text());
-    if (m.type() === 'warning' && found) unhandled.push(found[1] as string);
-  });
+  const warnings = consoleWarnings(page, '[nav]');
+  const unhandled = () => warnings.map((w) => /^\[nav\] no screen handles NAVIGATE to "(.+)"$/.exec(w)?.[1]);
   return {
     /** Resolves once the route was reached (its params are then checked) or refused as unknown. */
     async expectAsked(name: string, params: Record<string, unknown>) {
       await expect
         .poll(async () => {
-          if (unhandled.includes(name)) return 'asked';
-          const route = (await page.evaluate(() => {
-            const nav = (window as unknown as { __vldNavigation: { getCurrentRoute(): { name: string; params?: unknown } | undefined } }).__vldNavigation;
-            return nav.getCurrentRoute() ?? null;
-          })) as { name: string; params?: Record<string, unknown> } | null;
+          if (unhandled().includes(name)) return 'asked';
+          const route = await currentRoute(page);
           if (route?.name !== name) return 'not yet';
           expect(route.params).toMatchObject(params);
           return 'asked';

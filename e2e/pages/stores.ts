@@ -57,21 +57,6 @@ export function storeDetail(page: Page) {
   return s;
 }
 
-/** The route the app was last asked to open under `name`, with its params: opened, or refused while it has no screen. */
-export function routeAsked(page: Page, name: string) {
-  return page.evaluate((name) => {
-    const w = window as unknown as {
-      __vldNavigation: { getCurrentRoute(): { name: string; params?: unknown } | undefined };
-      __vldUnhandledNavigation: { name?: unknown; params?: unknown }[];
-    };
-    const current = w.__vldNavigation.getCurrentRoute();
-    if (current?.name === name) return { name, params: current.params };
-    const refused = w.__vldUnhandledNavigation.filter((a) => a.name === name);
-    const last = refused[refused.length - 1];
-    return last ? { name, params: last.params } : null;
-  }, name);
-}
-
 /** Goes back to the route `name` when a pressed control opened another screen. */
 export async function backTo(page: Page, name: string) {
   await page.evaluate((name) => {
