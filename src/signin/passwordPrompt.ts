@@ -1,4 +1,4 @@
-import { isRecord } from '../net/read';
+import { jsonRecord } from '../net/read';
 import { secureStore } from '../platform/secureStore';
 import { localDateText } from '../ui/dates';
 
@@ -12,9 +12,8 @@ async function readShownMap(): Promise<ShownMap> {
   try {
     const raw = await secureStore.getItem(PASSWORD_PROMPT_KEY);
     const map: ShownMap = Object.create(null);
-    if (!raw) return map;
-    const parsed: unknown = JSON.parse(raw);
-    if (!isRecord(parsed)) return map;
+    const parsed = jsonRecord(raw);
+    if (!parsed) return map;
     for (const [id, day] of Object.entries(parsed)) if (typeof day === 'string') map[id] = day;
     return map;
   } catch {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/routes';
-import { describeFailure } from '../../net/describeFailure';
+import { describeFailure, errorMessage } from '../../net/describeFailure';
 import { FontAwesome5Icon } from '../../ui/icons';
 import { WindowedList } from '../../ui/lists';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -15,7 +15,6 @@ import {
   confirmDatingProgress,
   deleteDatingProgress,
   deleteFailureText,
-  errorMessage,
   getDatingProgressList,
   updateDatingProgress,
   type DatingProgressRecord,

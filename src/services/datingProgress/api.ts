@@ -134,9 +134,6 @@ export async function createDatingProgress(progress: NewDatingProgress): Promise
 
 // ---- failure texts ---------------------------------------------------------------------------
 
-/** The message of an error, '' when it has none (the screens' alerts read it from here). */
-export { errorMessage };
-
 /**
  * The text of a failed update: a reply body that is a text (an empty one included), else its
  * `msg`, `message` or `error`, else the failure's own message, else "更新失败". A business refusal
