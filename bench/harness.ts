@@ -29,7 +29,7 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { createStandIn, type StandIn } from '../devserver/server';
-import { chromiumArgs, chromiumPath } from '../e2e/browser';
+import { chromiumArgs, chromiumPath, SETTLED_DEVICE_STORAGE, savedSignIn } from '../e2e/browser';
 
 export const root = path.resolve(import.meta.dirname, '..');
 
@@ -125,27 +125,13 @@ export const domNodes = (page: Page) => page.evaluate(`document.getElementsByTag
 /** A phone's screen: portrait, in Chinese, on Shanghai time. */
 export const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' };
 
-/** What a device that has been used before holds: consent given, the teen-mode reminder seen. */
-export const SETTLED_DEVICE_STORAGE: Record<string, string> = {
-  privacy_agreement_v1: JSON.stringify({ agreed: true, timestamp: '2027-01-01T00:00:00.000Z' }),
-  teen_mode_first_launch_v1: JSON.stringify({ hasShown: true, timestamp: '2027-01-01T00:00:00.000Z' }),
-};
+/** A settled device's storage and the saved sign-in, as the e2e fixtures seed them. */
+export { SETTLED_DEVICE_STORAGE, savedSignIn };
 
 export type Session = { accessToken: string; user: unknown; hasPassword: boolean };
 
 /** Tokens for a seed account, issued by the stand-in. */
 export const signIn = (appUrl: string, phoneNumber: string) => control<Session>(appUrl, 'POST', '/session', { phoneNumber });
-
-/** The saved sign-in the app restores at start (without a refresh token). */
-export const savedSignIn = (phoneNumber: string, session: Session): Record<string, string> => ({
-  'auth.credentials.v1': JSON.stringify({
-    phoneNumber,
-    token: session.accessToken,
-    refreshToken: null,
-    user: session.user,
-    hasPassword: session.hasPassword,
-  }),
-});
 
 /** A new browser context; `storage`, when given, is put into localStorage at every page load. */
 export async function newPhone(browser: Browser, storage?: Record<string, string>, options: BrowserContextOptions = PHONE): Promise<BrowserContext> {

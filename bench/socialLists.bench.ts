@@ -4,14 +4,9 @@
 //   position comes before the request and is left out), and the longest frame while a person
 //   wheels through all 1,000 rows, against the 16.7 ms budget;
 // - "我的喜欢": the list's DOM nodes with 1,000 rows loaded (a drag per page) against one page.
-import { rmSync } from 'node:fs';
-import path from 'node:path';
-import { build } from 'vite';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createStandIn } from '../devserver/server';
-import { chromiumArgs, chromiumPath } from '../e2e/browser';
+import type { Browser, Page } from 'playwright-core';
+import { control, median, newPhone, savedSignIn, SETTLED_DEVICE_STORAGE, signIn, startBench } from './harness';
 
-const root = path.resolve(import.meta.dirname, '..');
 const ROWS = 1000;
 const PAGE = 50;
 const PAGES = ROWS / PAGE;
@@ -21,33 +16,9 @@ const WHEEL_STEPS = 150;
 const WHEEL_PX = 500;
 const LIN = '13800000001';
 
-async function buildApp(outDir: string) {
-  process.env.VLD_TEST_HOOKS = '1';
-  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
-}
-
-async function control<T>(appUrl: string, method: string, route: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${appUrl}/__control${route}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${route}: ${res.status}`);
-  return (await res.json()) as T;
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
-
+/** 林夕 on a settled phone, the viewers list's requests noted, with the navigator ready. */
 async function openSignedIn(browser: Browser, appUrl: string): Promise<Page> {
-  const session = await control<{ accessToken: string; user: unknown; hasPassword: boolean }>(appUrl, 'POST', '/session', { phoneNumber: LIN });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-  await context.addInitScript((items) => {
-    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-  }, {
-    privacy_agreement_v1: JSON.stringify({ agreed: true, timestamp: '2027-01-01T00:00:00.000Z' }),
-    teen_mode_first_launch_v1: JSON.stringify({ hasShown: true, timestamp: '2027-01-01T00:00:00.000Z' }),
-    'auth.credentials.v1': JSON.stringify({ phoneNumber: LIN, token: session.accessToken, refreshToken: null, user: session.user, hasPassword: session.hasPassword }),
-  });
+  const context = await newPhone(browser, { ...SETTLED_DEVICE_STORAGE, ...savedSignIn(LIN, await signIn(appUrl, LIN)) });
   const page = await context.newPage();
   await page.addInitScript(NOTE_REQUESTS);
   await page.goto(appUrl);
@@ -113,12 +84,10 @@ function dragFavouritesTo(page: Page, rows: number): Promise<void> {
 const listNodes = (page: Page, testId: string) => page.evaluate(`document.querySelector('[data-testid="${testId}"]').getElementsByTagName('*').length`) as Promise<number>;
 
 async function main() {
-  const dist = path.join(root, '.e2e-artifacts/bench-social-lists');
-  await buildApp(dist);
-  const standIn = await createStandIn({ port: 0, webPort: 0, foreignPort: 0, testMode: true, quiet: true, distDir: dist });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+  const bench = await startBench('social-lists');
+  const { browser, appUrl } = bench;
   try {
-    await control(standIn.appUrl, 'POST', '/social/fill', { phoneNumber: LIN, views: ROWS, favorites: ROWS });
+    await control(appUrl, 'POST', '/social/fill', { phoneNumber: LIN, views: ROWS, favorites: ROWS });
 
     const first: number[] = [];
     const last: number[] = [];
@@ -126,7 +95,7 @@ async function main() {
     const nodesAtPage: number[] = [];
     const nodesAtAll: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      const page = await openSignedIn(browser, standIn.appUrl);
+      const page = await openSignedIn(browser, appUrl);
       await page.evaluate(`window.__vldNavigation.navigate('StatsDetail', { kind: 'viewed' })`);
       first.push(await viewersAppendTime(page, PAGE, false));
       for (let p = 2; p <= PAGES; p += 1) {
@@ -178,9 +147,7 @@ async function main() {
     console.info(`favourites list DOM nodes at ${PAGE} rows: ${nPage}; at ${ROWS} rows: ${nAll} (medians of ${RUNS})`);
     console.info(`favourites list DOM nodes at ${ROWS} rows / at ${PAGE}: ${(nAll / nPage).toFixed(2)}`);
   } finally {
-    await browser.close();
-    await standIn.close();
-    rmSync(dist, { recursive: true, force: true });
+    await bench.close();
   }
 }
 

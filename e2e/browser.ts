@@ -28,3 +28,26 @@ export function chromiumArgs(): string[] {
     '--disable-sync',
   ];
 }
+
+/** What a device that has been used before holds: consent given, the teen-mode reminder seen. */
+export const SETTLED_DEVICE_STORAGE: Record<string, string> = {
+  privacy_agreement_v1: JSON.stringify({ agreed: true, timestamp: '2027-01-01T00:00:00.000Z' }),
+  teen_mode_first_launch_v1: JSON.stringify({ hasShown: true, timestamp: '2027-01-01T00:00:00.000Z' }),
+};
+
+/** The saved sign-in the app restores at start, from the stand-in's tokens for `phoneNumber`. */
+export function savedSignIn(
+  phoneNumber: string,
+  session: { accessToken: string; user: unknown; hasPassword: boolean },
+  refreshToken: string | null = null,
+): Record<string, string> {
+  return {
+    'auth.credentials.v1': JSON.stringify({
+      phoneNumber,
+      token: session.accessToken,
+      refreshToken,
+      user: session.user,
+      hasPassword: session.hasPassword,
+    }),
+  };
+}

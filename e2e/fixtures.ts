@@ -22,6 +22,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { createStandIn } from '../devserver/server';
 import { LOST_SEED_PICTURES } from '../devserver/routes/stores';
+import { savedSignIn, SETTLED_DEVICE_STORAGE } from './browser';
 
 export interface StandIn {
   appUrl: string;
@@ -58,12 +59,6 @@ async function controlCall<T>(baseUrl: string, method: string, path: string, bod
   if (!res.ok) throw new Error(`control ${method} ${path} -> ${res.status} ${text.slice(0, 200)}`);
   return (text ? JSON.parse(text) : undefined) as T;
 }
-
-/** What a device that has been used before holds: consent given, the teen-mode reminder seen. */
-export const SETTLED_DEVICE_STORAGE: Record<string, string> = {
-  privacy_agreement_v1: JSON.stringify({ agreed: true, timestamp: '2027-01-01T00:00:00.000Z' }),
-  teen_mode_first_launch_v1: JSON.stringify({ hasShown: true, timestamp: '2027-01-01T00:00:00.000Z' }),
-};
 
 export const test = base.extend<
   { app: AppHandle; resetStandIn: void; device: 'settled' | 'fresh' },
@@ -130,15 +125,7 @@ export const test = base.extend<
           user: Record<string, unknown>;
           hasPassword: boolean;
         }>('POST', '/session', { phoneNumber });
-        await handle.seedStorage({
-          'auth.credentials.v1': JSON.stringify({
-            phoneNumber,
-            token: session.accessToken,
-            refreshToken: extra?.withRefreshToken ? session.refreshToken : null,
-            user: session.user,
-            hasPassword: session.hasPassword,
-          }),
-        });
+        await handle.seedStorage(savedSignIn(phoneNumber, session, extra?.withRefreshToken ? session.refreshToken : null));
       },
       storage: (key) => page.evaluate((k) => localStorage.getItem(k), key),
       async requests(pathPrefix = '') {

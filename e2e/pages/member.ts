@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
-import { SETTLED_DEVICE_STORAGE, type StandIn } from '../fixtures';
+import { savedSignIn, SETTLED_DEVICE_STORAGE } from '../browser';
+import type { StandIn } from '../fixtures';
 
 /** A second phone: its own browser context, signed in as a seed account and opened on the tabs. */
 export async function openSecondMember(browser: Browser, standIn: StandIn, phoneNumber: string): Promise<{ page: Page; close: () => Promise<void> }> {
@@ -7,16 +8,7 @@ export async function openSecondMember(browser: Browser, standIn: StandIn, phone
     phoneNumber,
   });
   const context = await browser.newContext();
-  const items: Record<string, string> = {
-    ...SETTLED_DEVICE_STORAGE,
-    'auth.credentials.v1': JSON.stringify({
-      phoneNumber,
-      token: session.accessToken,
-      refreshToken: null,
-      user: session.user,
-      hasPassword: session.hasPassword,
-    }),
-  };
+  const items: Record<string, string> = { ...SETTLED_DEVICE_STORAGE, ...savedSignIn(phoneNumber, session) };
   await context.addInitScript((seed) => {
     if (sessionStorage.getItem('__vld_second_seeded')) return;
     for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
