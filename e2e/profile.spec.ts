@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './fixtures';
 import { chatScreen } from './pages/chat';
+import { dragDown } from './pages/gestures';
 import { messagesTab } from './pages/messages';
 import { profileTab, routeRequests } from './pages/profile';
 import { alertDialog } from './pages/startup';
@@ -364,10 +365,5 @@ async function pullDown(page: Page) {
   const area = page.getByTestId('counters-card');
   const box = await area.boundingBox();
   if (!box) throw new Error('the tab is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let dy = 10; dy <= 160; dy += 10) await page.mouse.move(x, y + dy);
-  await page.mouse.up();
+  await dragDown(page, box.x + box.width / 2, box.y + box.height / 2, 160);
 }

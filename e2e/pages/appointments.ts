@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { callApi } from '../../devserver/testing';
 import type { StandIn } from '../fixtures';
+import { dragDown } from './gestures';
 
 /** The China calendar date `days` days from today, as the stand-in and the test browser count it. */
 export function dayFromToday(days: number): string {
@@ -51,11 +52,7 @@ export function myAppointmentsScreen(page: Page) {
       const list = page.locator('[data-testid="appointments-list"]');
       const box = await list.boundingBox();
       if (!box) throw new Error('list not on screen');
-      const x = box.x + box.width / 2;
-      await page.mouse.move(x, box.y + 20);
-      await page.mouse.down();
-      for (let dy = 10; dy <= 120; dy += 10) await page.mouse.move(x, box.y + 20 + dy);
-      await page.mouse.up();
+      await dragDown(page, box.x + box.width / 2, box.y + 20, 120);
     },
   };
 }

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { flickDown } from './gestures';
 import { consoleWarnings, currentRoute, routeRegistered } from './navigation';
 import { tabBar } from './tabs';
 
@@ -79,13 +80,7 @@ export function matchFeed(page: Page) {
       });
       const box = await list.boundingBox();
       if (!box) throw new Error('list not on screen');
-      const x = box.x + box.width / 2;
-      const y = box.y + 40;
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      await page.mouse.move(x, y + by / 2, { steps: 4 });
-      await page.mouse.move(x, y + by, { steps: 4 });
-      await page.mouse.up();
+      await flickDown(page, box.x + box.width / 2, box.y + 40, by);
     },
   };
   return f;

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { dragDown } from './gestures';
 
 /** The system notifications screen; rows are named by their titles. */
 export function notificationsScreen(page: Page) {
@@ -18,11 +19,7 @@ export function notificationsScreen(page: Page) {
       const list = page.locator('[data-testid="notifications-list"]');
       const box = await list.boundingBox();
       if (!box) throw new Error('list not on screen');
-      const x = box.x + box.width / 2;
-      await page.mouse.move(x, box.y + 20);
-      await page.mouse.down();
-      for (let dy = 10; dy <= 120; dy += 10) await page.mouse.move(x, box.y + 20 + dy);
-      await page.mouse.up();
+      await dragDown(page, box.x + box.width / 2, box.y + 20, 120);
     },
   };
   return s;

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { callApi, uploadPicture } from '../../devserver/testing';
 import type { StandIn } from '../fixtures';
+import { dragDown } from './gestures';
 import { navigateTo } from './navigation';
 import { atRest, scrollWheel } from './sheets';
 
@@ -68,11 +69,7 @@ export function profileEditScreen(page: Page) {
     async pullDown() {
       const box = await page.getByText('资料完成度', { exact: true }).boundingBox();
       if (!box) throw new Error('completion card not on screen');
-      const x = box.x + 40;
-      await page.mouse.move(x, box.y);
-      await page.mouse.down();
-      for (let dy = 10; dy <= 120; dy += 10) await page.mouse.move(x, box.y + dy);
-      await page.mouse.up();
+      await dragDown(page, box.x + 40, box.y, 120);
     },
     /** Records every text the save pill shows from now on. */
     async watchPill() {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { flickDown } from './gestures';
 
 /** Turns the mouse wheel over `list` by `dy`, as a person scrolling down would. */
 async function wheel(page: Page, list: Locator, dy: number) {
@@ -29,15 +30,7 @@ async function touchDown(list: Locator) {
     },
     /** Drags on towards the end, frame by frame as the list draws more rows, until `selector` is in the page. */
     async moveUntil(selector: string) {
-      await list.evaluate(async (el, sel) => {
-        const node = el as HTMLElement;
-        for (let frame = 0; frame < 2000 && !document.querySelector(sel); frame += 1) {
-          node.scrollTop = node.scrollHeight;
-          node.dispatchEvent(new Event('scroll'));
-          await new Promise((r) => requestAnimationFrame(r));
-        }
-        if (!document.querySelector(sel)) throw new Error(`never came: ${sel}`);
-      }, selector);
+      await codeScrollUntil(list, selector);
     },
     async release() {
       await list.evaluate((el) => {
@@ -72,13 +65,7 @@ async function pullDown(page: Page, list: Locator) {
   });
   const box = await list.boundingBox();
   if (!box) throw new Error('list not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 60, { steps: 4 });
-  await page.mouse.move(x, y + 120, { steps: 4 });
-  await page.mouse.up();
+  await flickDown(page, box.x + box.width / 2, box.y + 40, 120);
 }
 
 /** "看过我的", "关注我的", "赞过我的" and "评论我的". */

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { dragDown } from './gestures';
 import { tabBar } from './tabs';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -26,11 +27,7 @@ export function storesTab(page: Page) {
     async pullDown() {
       const box = await list.boundingBox();
       if (!box) throw new Error('list not on screen');
-      const x = box.x + 6;
-      await page.mouse.move(x, box.y + 10);
-      await page.mouse.down();
-      for (let dy = 10; dy <= 120; dy += 10) await page.mouse.move(x, box.y + 10 + dy);
-      await page.mouse.up();
+      await dragDown(page, box.x + 6, box.y + 10, 120);
     },
   };
   return s;

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { flickDown } from './gestures';
 
 /** The member page ("用户详情"). Lookups stay inside the page: the 门店 tab stays in the DOM beneath it. */
 export function userDetail(page: Page) {
@@ -51,13 +52,7 @@ export function userDetail(page: Page) {
     async pullDown(by = 120) {
       const box = await d.title.boundingBox();
       if (!box) throw new Error('page not on screen');
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height + 80;
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      await page.mouse.move(x, y + by / 2, { steps: 4 });
-      await page.mouse.move(x, y + by, { steps: 4 });
-      await page.mouse.up();
+      await flickDown(page, box.x + box.width / 2, box.y + box.height + 80, by);
     },
   };
   return d;
