@@ -3,11 +3,42 @@ import { flickDown } from './gestures';
 import { consoleWarnings, currentRoute, routeRegistered } from './navigation';
 import { tabBar } from './tabs';
 
+/**
+ * The member cards (`recommend-card-<id>`) of a list, found under `scope`: the feed and the
+ * directory draw the same card.
+ */
+export function memberCards(scope: Page | Locator, list: Locator) {
+  const card = (id: string) => scope.getByTestId(`recommend-card-${id}`);
+  const cards = scope.locator('[data-testid^="recommend-card-"]');
+  return {
+    card,
+    cards,
+    contact: (id: string) => card(id).getByRole('button', { name: '联系Ta红娘' }),
+    lockedVeils: scope.getByText('升级会员解锁', { exact: true }),
+    avatarState: async (id: string) => (await card(id).locator('[data-testid^="avatar-"]').getAttribute('data-testid'))?.replace('avatar-', ''),
+    /** Ids of the cards in the page, in list order. */
+    async cardIds(): Promise<string[]> {
+      const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+      return ids.map((id) => id.replace('recommend-card-', ''));
+    },
+    /** Scrolls the list to its end, as a person flicking down would. */
+    async scrollToEnd() {
+      await list.evaluate((el) => {
+        const node = el as HTMLElement;
+        node.scrollTop = node.scrollHeight;
+        node.dispatchEvent(new Event('scroll'));
+      });
+    },
+  };
+}
+
 /** The "红娘推荐" tab. Cards are found by the member's id, tiles and buttons by their text. */
 export function matchFeed(page: Page) {
   const list = page.getByTestId('match-feed-list');
-  const card = (id: string) => page.getByTestId(`recommend-card-${id}`);
+  const shared = memberCards(page, list);
+  const { card } = shared;
   const f = {
+    ...shared,
     list,
     brand: page.getByRole('heading', { name: 'Velunda', exact: true }),
     searchIcon: page.getByRole('button', { name: '搜索', exact: true }),
@@ -20,8 +51,6 @@ export function matchFeed(page: Page) {
     end: page.getByText('没有更多了', { exact: true }),
     grid: page.getByTestId('quick-access-grid'),
     dialog: page.getByRole('alertdialog'),
-    card,
-    cards: page.locator('[data-testid^="recommend-card-"]'),
     /** A tile by its title (its label is the title and the subtitle). */
     tile: (title: string) => page.getByTestId('quick-access-grid').getByRole('button', { name: new RegExp(`^${title}( |$)`) }),
     /** The tiles' titles in order. */
@@ -32,7 +61,6 @@ export function matchFeed(page: Page) {
         .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
       return labels.map((l) => l.split(' ')[0] ?? '');
     },
-    contact: (id: string) => card(id).getByRole('button', { name: '联系Ta红娘' }),
     heart: (id: string) => card(id).getByRole('button', { name: '喜欢', exact: true }),
     blockButton: (id: string) => card(id).getByRole('button', { name: '屏蔽', exact: true }),
     /** Whether the card's heart is drawn as a favourite. */
@@ -40,31 +68,16 @@ export function matchFeed(page: Page) {
     filterBar: page.getByTestId('feed-filter-bar'),
     filterCount: page.getByTestId('feed-filter-bar').getByText(/^已筛选 \d+ 条结果$/),
     clearFilter: page.getByTestId('feed-filter-bar').getByRole('button', { name: '清除', exact: true }),
-    lockedVeils: page.getByText('升级会员解锁', { exact: true }),
     /** The CSS filter on a card's avatar picture. */
     avatarFilter: (id: string) =>
       card(id)
         .locator('[data-testid^="avatar-"] > div')
         .first()
         .evaluate((el) => getComputedStyle(el).filter),
-    avatarState: async (id: string) => (await card(id).locator('[data-testid^="avatar-"]').getAttribute('data-testid'))?.replace('avatar-', ''),
-    /** Ids of the cards in the page, in list order. */
-    async cardIds(): Promise<string[]> {
-      const ids = await f.cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
-      return ids.map((id) => id.replace('recommend-card-', ''));
-    },
     /** Opens the tab from the tab bar and waits for its first cards. */
     async open() {
       await tabBar(page).tab('红娘推荐').click();
       await expect(f.brand).toBeVisible();
-    },
-    /** Scrolls the list to its end, as a person flicking down would. */
-    async scrollToEnd() {
-      await list.evaluate((el) => {
-        const node = el as HTMLElement;
-        node.scrollTop = node.scrollHeight;
-        node.dispatchEvent(new Event('scroll'));
-      });
     },
     async scrollBy(dy: number) {
       await list.evaluate((el, d) => {

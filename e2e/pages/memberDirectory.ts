@@ -1,12 +1,15 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { memberCards } from './matchFeed';
 import { profileTab } from './profile';
 
 /** "找会员", the member directory. Lookups are scoped to the screen: the tabs lie beneath it. */
 export function memberDirectory(page: Page) {
   const root = page.getByTestId('member-directory');
   const list = root.getByTestId('member-directory-list');
-  const card = (id: string) => root.getByTestId(`recommend-card-${id}`);
+  const shared = memberCards(root, list);
+  const { card } = shared;
   const d = {
+    ...shared,
     root,
     list,
     title: root.getByRole('heading', { name: '找会员', exact: true }),
@@ -22,14 +25,9 @@ export function memberDirectory(page: Page) {
     emptyText: root.getByText('没找到合适的人，要不放宽点条件试试？', { exact: true }),
     relax: root.getByRole('button', { name: '放宽条件', exact: true }),
     clearAll: root.getByRole('button', { name: '清空条件', exact: true }),
-    card,
-    cards: root.locator('[data-testid^="recommend-card-"]'),
-    contact: (id: string) => card(id).getByRole('button', { name: '联系Ta红娘' }),
     /** The card's own tap area (its label is the name and the meta line). */
     open: (id: string) => card(id).getByRole('button').first(),
-    lockedVeils: root.getByText('升级会员解锁', { exact: true }),
     dialog: page.getByRole('alertdialog'),
-    avatarState: async (id: string) => (await card(id).locator('[data-testid^="avatar-"]').getAttribute('data-testid'))?.replace('avatar-', ''),
     /** The tabs' labels in order. */
     async tabLabels(): Promise<string[]> {
       return root.getByRole('tab').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
@@ -44,25 +42,12 @@ export function memberDirectory(page: Page) {
     lineColour: () => root.getByTestId('gender-line').evaluate((el) => getComputedStyle(el).backgroundColor),
     /** The colour of a tab's label. */
     tabColour: (tab: Locator) => tab.locator('div[dir]').first().evaluate((el) => getComputedStyle(el).color),
-    /** Ids of the cards in the page, in list order. */
-    async cardIds(): Promise<string[]> {
-      const ids = await d.cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
-      return ids.map((id) => id.replace('recommend-card-', ''));
-    },
     /** Opens the directory from the "我的" tab's 会员筛选 tile and waits for the tabs. */
     async openFromProfile() {
       const tab = profileTab(page);
       await tab.open();
       await tab.feature('会员筛选').click();
       await expect(d.title).toBeVisible();
-    },
-    /** Scrolls the list to its end, as a person flicking down would. */
-    async scrollToEnd() {
-      await list.evaluate((el) => {
-        const node = el as HTMLElement;
-        node.scrollTop = node.scrollHeight;
-        node.dispatchEvent(new Event('scroll'));
-      });
     },
   };
   return d;
