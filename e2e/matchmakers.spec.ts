@@ -1,6 +1,7 @@
 import { test, expect, type Page } from './fixtures';
 import { chatScreen } from './pages/chat';
 import { feedbackScreen } from './pages/feedback';
+import { pauseClock } from './pages/member';
 import { navigateTo } from './pages/navigation';
 import { matchmakerProfile, matchmakerReviewForm, watchNavigation } from './pages/services';
 import { tabBar } from './pages/tabs';
@@ -157,20 +158,6 @@ test.describe('reviewing 王红娘', () => {
     const form = matchmakerReviewForm(page);
     await expect(form.heading('评价王红娘')).toBeVisible();
     return { p, form };
-  }
-
-  /** Stops the page's clock about where it is: from here on only the test moves time. */
-  async function pauseClock(page: Page) {
-    // the page's time runs on while the pause is asked for; a busy machine may overtake the target
-    for (;;) {
-      const now = await page.evaluate(() => Date.now());
-      try {
-        await page.clock.pauseAt(now + 200);
-        return;
-      } catch (e) {
-        if (!String(e).includes('Cannot fast-forward to the past')) throw e;
-      }
-    }
   }
 
   test('the form: grey and disabled at 0 without a label; the labels; blanks posted as typed', async ({ page, app }) => {

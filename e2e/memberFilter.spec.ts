@@ -1,5 +1,6 @@
 import { memberFilterConfig } from '../devserver/routes/memberFilterConfig';
 import { test, expect, type Page } from './fixtures';
+import { pauseClock } from './pages/member';
 import { memberDirectory } from './pages/memberDirectory';
 import { filterOverlay, moreFilters, mousePointer, touchPointer, type Pointer } from './pages/memberFilter';
 import { navigateTo } from './pages/navigation';
@@ -229,20 +230,6 @@ test.describe('the overlay', () => {
 });
 
 test.describe('the search box, on the page clock', () => {
-  /** Stops the page's clock about where it is: from here on only the test moves time. */
-  async function pauseClock(page: Page) {
-    // the page's time runs on while the pause is asked for; a busy machine may overtake the target
-    for (;;) {
-      const now = await page.evaluate(() => Date.now());
-      try {
-        await page.clock.pauseAt(now + 200);
-        return;
-      } catch (e) {
-        if (!String(e).includes('Cannot fast-forward to the past')) throw e;
-      }
-    }
-  }
-
   async function openPaused(page: Page, app: App) {
     await page.clock.install();
     const opened = await openOverlay(page, app);

@@ -25,6 +25,20 @@ export function shanghaiDate(at: Date = new Date()): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(at);
 }
 
+/** Stops the page's clock about where it is: from here on only the test moves time. */
+export async function pauseClock(page: Page): Promise<void> {
+  // the page's time runs on while the pause is asked for; a busy machine may overtake the target
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 200);
+      return;
+    } catch (e) {
+      if (!String(e).includes('Cannot fast-forward to the past')) throw e;
+    }
+  }
+}
+
 /** The back chevron of the screen in front; the screens under it stay mounted. */
 export function headerBack(page: Page) {
   return page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true });
