@@ -5,27 +5,24 @@
 // height axis carries bounds of its own whose unit differs from the shared bounds, one slider has
 // no bounds anywhere, one axis has a type the client does not know.
 
+import { OPTION_LISTS } from './profileSeed';
+
 type Option = { code: string; label: string };
 const ALL: Option = { code: 'all', label: '不限' };
 
-export const FILTER_OPTIONS: Record<string, Option[]> = {
-  occupation: [
-    ALL,
-    { code: 'designer', label: '设计师' },
-    { code: 'engineer', label: '工程师' },
-    { code: 'teacher', label: '教师' },
-    { code: 'doctor', label: '医生' },
-    { code: 'civil_servant', label: '公务员' },
-    { code: 'finance', label: '金融从业者' },
-    { code: 'self_employed', label: '个体经营' },
-    { code: 'other', label: '其他职业' },
-  ],
-  maritalStatus: [
-    ALL,
-    { code: 'unmarried', label: '未婚' },
-    { code: 'divorced', label: '离异' },
-    { code: 'widowed', label: '丧偶' },
-  ],
+/** 不限, then the profile's own option list `key`: the directory matches these on the stored codes. */
+function profileOptions(key: string): Option[] {
+  const list = OPTION_LISTS[key];
+  if (!list) throw new Error(`the profile has no option list "${key}"`);
+  return [ALL, ...list];
+}
+
+// Occupation, marital status, smoking and drinking are the profile's lists; housing, car,
+// children and marry-time keep codes of their own, the search form's, which the generated
+// members store.
+const FILTER_OPTIONS: Record<string, Option[]> = {
+  occupation: profileOptions('occupation'),
+  maritalStatus: profileOptions('maritalStatus'),
   education: [
     ALL,
     { code: 'high_school', label: '高中及以下' },
@@ -34,18 +31,8 @@ export const FILTER_OPTIONS: Record<string, Option[]> = {
     { code: 'master', label: '硕士' },
     { code: 'doctorate', label: '博士' },
   ],
-  smokes: [
-    ALL,
-    { code: 'never', label: '不吸烟' },
-    { code: 'sometimes', label: '偶尔吸烟' },
-    { code: 'often', label: '经常吸烟' },
-  ],
-  drinks: [
-    ALL,
-    { code: 'never', label: '不喝酒' },
-    { code: 'social', label: '社交场合喝' },
-    { code: 'often', label: '经常喝酒' },
-  ],
+  smokes: profileOptions('smokes'),
+  drinks: profileOptions('drinks'),
   hasChildren: [
     ALL,
     { code: 'no', label: '无子女' },
