@@ -148,6 +148,16 @@ export function seedUsers(): User[] {
       dateOfBirth: '1991-02-25',
       city: '杭州',
     }),
+    makeUser({
+      ...seedUserFields('u30', '13800000030'),
+      userCode: 'VLD0030',
+      displayName: '王媒',
+      gender: 'female',
+      dateOfBirth: '1984-03-30',
+      city: '成都',
+      isMatchmaker: true,
+      membershipTier: 'matchmaker',
+    }),
   ];
 }
 

@@ -130,7 +130,7 @@ describe('matchmaker records', () => {
 
   it('lists every matchmaker once', async () => {
     const { list } = await getMatchmakerList();
-    expect(list.map((m) => m.userId).sort()).toEqual(['mm1', 'mm2', 'u6', 'u9']);
+    expect(list.map((m) => m.userId).sort()).toEqual(['mm1', 'mm2', 'u30', 'u6', 'u9']);
   });
 });
 
