@@ -47,3 +47,29 @@ describe('memberships', () => {
     expect(session.user.isVip).toBe(false);
   });
 });
+
+describe('pay methods', () => {
+  it('lists every provider as seeded, to guests and members alike', async () => {
+    const { accessToken } = await signInByCode(standIn, '13800000001');
+    for (const token of [undefined, accessToken]) {
+      const answer = await callApi<{ code?: string; provider?: string; configName: string; enabled?: boolean; sortOrder?: number }[]>(
+        standIn,
+        'GET',
+        '/payments/providers',
+        { token },
+      );
+      expect(answer.code).toBe(0);
+      expect(answer.body.map((p) => [p.code, p.provider, p.configName, p.enabled, p.sortOrder])).toEqual([
+        ['ALIPAY', undefined, '支付宝', true, 2],
+        ['wxpay', undefined, '微信支付', undefined, 1],
+        [undefined, 'unionpay', '云闪付', undefined, undefined],
+        [' ', 'alipay', '支付宝（旧版）', undefined, 0],
+        ['bankcard', undefined, '银行卡', false, 3],
+      ]);
+    }
+  });
+
+  it('an expired token is refused, not read as a guest', async () => {
+    expect((await callApi(standIn, 'GET', '/payments/providers', { token: 'not-a-token' })).status).toBe(401);
+  });
+});

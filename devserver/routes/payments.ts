@@ -37,6 +37,16 @@ export const MEMBERSHIP_PLANS = [
   },
 ] as const;
 
+// The pay methods on offer, as the real server lists them: a code in capitals, one known only by its
+// `provider`, one without an order, one whose blank code hides its provider, one turned off.
+export const PAYMENT_PROVIDERS = [
+  { id: 'pp-alipay', code: 'ALIPAY', configName: '支付宝', enabled: true, sortOrder: 2 },
+  { id: 'pp-wxpay', code: 'wxpay', configName: '微信支付', sortOrder: 1 },
+  { provider: 'unionpay', configName: '云闪付' },
+  { id: 'pp-alipay-old', code: ' ', provider: 'alipay', configName: '支付宝（旧版）', sortOrder: 0 },
+  { id: 'pp-bankcard', code: 'bankcard', configName: '银行卡', enabled: false, sortOrder: 3 },
+] as const;
+
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 function activeStatus(endedAt?: string): VipStatus {
@@ -70,6 +80,12 @@ export function membershipOf(ctx: StandInContext, userId: string): Membership {
 
 function api(app: FastifyInstance, ctx: StandInContext) {
   ctx.onReset(() => states.set(ctx, freshState(ctx)));
+
+  // The list is no secret: a guest on a paying screen reads it too.
+  app.get('/payments/providers', async (req) => {
+    ctx.optionalUser(req);
+    return ok(PAYMENT_PROVIDERS);
+  });
 
   app.get('/payments/memberships', async (req) => {
     const user = ctx.requireUser(req);
