@@ -1,13 +1,11 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { StandInContext } from '../context';
-import { bridgeTestPage, downloadPage, foreignHome, mapServicePage, notFoundPage, sitePage } from './pages';
+import { bridgeTestPage, downloadPage, foreignHome, mapServicePage, notFoundPage, sitePage, type WebHostKind } from './pages';
 import { appOrigins, bridgeShim } from './shim';
 
 // The service's web host ("web": legal texts, help page, share landing pages, download page)
 // and a foreign site ("foreign") for the hosted-page tests. Both serve the page bridge's shim
 // and the bridge test page. Nothing here is cached: the app loads every page afresh.
-
-export type WebHostKind = 'web' | 'foreign';
 
 function html(reply: FastifyReply, body: string, status = 200) {
   return reply.code(status).header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(body);

@@ -1,5 +1,7 @@
 import { protocolPages, sharePages } from './content';
-import type { WebHostKind } from './index';
+
+/** The service's own web host, or the foreign site of the hosted-page tests. */
+export type WebHostKind = 'web' | 'foreign';
 
 /** Text safe inside HTML text and double-quoted attributes. */
 export function esc(text: string): string {
