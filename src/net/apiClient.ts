@@ -1,10 +1,8 @@
 import { config } from '../config';
 import { getBuildInfo } from '../platform/buildInfo';
 import { pageOrigin } from '../platform/pageOrigin';
-import { resetToWelcome } from '../app/navigationRef';
-import { useAuthStore } from '../signin/authStore';
-import type { TokenPair } from '../signin/types';
 import { BizError, BizErrorCode, bizErrorFromEnvelope, isEnvelope } from './errors';
+import { currentSession, type TokenPair } from './session';
 import { getTimeMD5String } from './signature';
 import { requestSocketRebuild } from './socketSeam';
 import {
@@ -60,7 +58,7 @@ export interface ApiReply<T> {
 function prepare(req: HttpRequestConfig): HttpRequestConfig {
   const headers = HttpHeaders.from(req.headers);
   const own = (req as RetriableConfig)._ownToken;
-  const token = own ?? useAuthStore.getState().token;
+  const token = own ?? currentSession().read().token;
   if (token) headers.set('Authorization', `Bearer ${token}`);
   else if (!(req as RetriableConfig)._retry) headers.delete('Authorization');
   const sig = getTimeMD5String();
@@ -93,7 +91,7 @@ const instance = createHttpClient(
 let pendingRefresh: Promise<TokenPair> | null = null;
 
 export function tryRefreshTokens(): Promise<TokenPair> {
-  const refresh = useAuthStore.getState().refreshToken;
+  const refresh = currentSession().read().refreshToken;
   if (!refresh) return Promise.reject(new Error('No refresh token available'));
   if (pendingRefresh) return pendingRefresh;
   const started = instance
@@ -118,8 +116,7 @@ export function parseTokenPair(data: unknown): TokenPair {
 }
 
 function forcedSignOut(): void {
-  useAuthStore.getState().reset();
-  resetToWelcome();
+  currentSession().end();
 }
 
 function isRefreshCall(req: HttpRequestConfig | undefined): boolean {
@@ -173,7 +170,7 @@ async function handleFailure(error: unknown): Promise<never> {
   const req = httpError?.config as RetriableConfig | undefined;
   const status = httpError?.response?.status;
   const data: unknown = httpError?.response?.data;
-  const auth = useAuthStore.getState();
+  const auth = currentSession().read();
 
   // a request made with a token of its own speaks for no stored session
   if (req?._ownToken) {
@@ -216,8 +213,8 @@ async function handleFailure(error: unknown): Promise<never> {
     throw error;
   }
   // a sign-out (or another member's sign-in) while the refresh ran keeps the new pair out
-  if (useAuthStore.getState().phoneNumber !== auth.phoneNumber) throw error;
-  useAuthStore.getState().setTokens({ token: pair.accessToken, refreshToken: pair.refreshToken });
+  if (currentSession().read().owner !== auth.owner) throw error;
+  currentSession().keep(pair);
   requestSocketRebuild();
   return resend(req, pair.accessToken);
 }

@@ -1,4 +1,6 @@
 import { create } from 'zustand';
+import { resetToWelcome } from '../app/navigationRef';
+import { provideSession } from '../net/session';
 import { clearPersistedAuth, savePersistedAuth } from './persistence';
 import type { AuthUser } from './types';
 
@@ -77,6 +79,19 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     clearPersistedAuth().catch(ignore);
   },
 }));
+
+// The HTTP client reads and keeps the tokens here; a refused session signs out to "Welcome".
+provideSession({
+  read: () => {
+    const s = useAuthStore.getState();
+    return { token: s.token, refreshToken: s.refreshToken, owner: s.phoneNumber };
+  },
+  keep: (pair) => useAuthStore.getState().setTokens({ token: pair.accessToken, refreshToken: pair.refreshToken }),
+  end: () => {
+    useAuthStore.getState().reset();
+    resetToWelcome();
+  },
+});
 
 /** Resets the stack to "Welcome": the road of every action that needs an account. */
 export { navigateToWelcomeScreen } from './navigateToWelcome';

@@ -16,10 +16,7 @@ export interface AuthUser {
   [key: string]: unknown;
 }
 
-export interface TokenPair {
-  accessToken: string;
-  refreshToken: string | null;
-}
+export type { TokenPair } from '../net/session';
 
 export interface PartnerProfile {
   nickname?: string | null;
