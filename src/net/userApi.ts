@@ -3,6 +3,7 @@ import type { AuthUser } from '../signin/types';
 import { apiClient } from './apiClient';
 import { path } from './path';
 import { isRecord, list, num, record, records, textOrNull } from './read';
+import type { EnteredUserType } from './userTypes';
 
 // ---- records -------------------------------------------------------------------------------
 
@@ -40,7 +41,7 @@ export interface UserListEntry {
   user?: UserBrief;
 }
 
-export type EnteredUserType = 'normal' | 'intended_partner';
+export type { EnteredUserType };
 
 export interface Invitee {
   userId?: string;

@@ -1,4 +1,4 @@
-import type { EnteredUserType } from '../net/userApi';
+import type { EnteredUserType } from '../net/userTypes';
 import type { LocationSelection } from '../ui/pickers/LocationSelection';
 
 // The records of the member's own data: the dating profile, the server's option lists, the
