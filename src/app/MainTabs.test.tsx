@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setKeyboardImpl } from '../platform/keyboard';
 import { createFakeKeyboard } from '../platform/keyboard/fake';
 import { useAuthStore } from '../signin/authStore';
+import './screens';
 import { MainTabs } from './MainTabs';
 
 // the completion prompt asks the server for the member's profile; other requests never answer

@@ -9,8 +9,7 @@ import { Icon } from '../ui/Icon';
 import { fonts, palette } from '../ui/theme';
 import { PlaceholderTab } from './PlaceholderTab';
 import type { MainTabName, MainTabParamList } from './routes';
-import { gateRouter, INITIAL_TAB, pressInPrefetch } from './screenRegistry';
-import { tabScreens } from './screens';
+import { gateRouter, INITIAL_TAB, pressInPrefetch, registeredTabs } from './screenRegistry';
 import { unreadBadgeText, unreadTotal } from './unreadBadge';
 import { useKeyboardVisible } from './useKeyboardVisible';
 
@@ -18,14 +17,17 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 const TAB_ORDER: MainTabName[] = ['StoreInfo', 'MatchFeed', 'Activities', 'Messages', 'Profile'];
 const tabRouter = gateRouter('tabs');
 
-const placeholders = Object.fromEntries(
-  TAB_ORDER.map((name) => {
-    const label = tabScreens[name].label;
-    const C = () => <PlaceholderTab label={label} />;
-    C.displayName = `Placeholder(${name})`;
-    return [name, C];
-  }),
-) as unknown as Record<MainTabName, () => React.JSX.Element>;
+const placeholders = new Map<MainTabName, () => React.JSX.Element>();
+
+/** The stand-in of a tab whose screen is not built yet; one component per tab, made once. */
+function placeholderOf(name: MainTabName, label: string): () => React.JSX.Element {
+  const made = placeholders.get(name);
+  if (made) return made;
+  const C = () => <PlaceholderTab label={label} />;
+  C.displayName = `Placeholder(${name})`;
+  placeholders.set(name, C);
+  return C;
+}
 
 /**
  * The badge follows the cached conversation list. A sign-out leaves the cache as it is, so a
@@ -47,7 +49,7 @@ const FloatingTabBar = memo(function FloatingTabBar({ state, navigation }: Botto
       <View accessibilityRole="tablist" style={styles.pill}>
         {state.routes.map((route, index) => {
           const name = route.name as MainTabName;
-          const entry = tabScreens[name];
+          const entry = registeredTabs()[name];
           const focused = state.index === index;
           const color = focused ? palette.rose : 'rgba(255,255,255,0.8)';
           const showBadge = name === 'Messages' && badge;
@@ -99,6 +101,7 @@ export function MainTabs() {
 }
 
 function TabNavigator() {
+  const tabs = registeredTabs();
   return (
     <Tab.Navigator
       initialRouteName={INITIAL_TAB}
@@ -107,7 +110,7 @@ function TabNavigator() {
       tabBar={(props) => <FloatingTabBar {...props} />}
     >
       {TAB_ORDER.map((name) => (
-        <Tab.Screen key={name} name={name} component={tabScreens[name].component ?? placeholders[name]} />
+        <Tab.Screen key={name} name={name} component={tabs[name].component ?? placeholderOf(name, tabs[name].label)} />
       ))}
     </Tab.Navigator>
   );

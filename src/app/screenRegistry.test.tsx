@@ -46,6 +46,14 @@ vi.mock('./screens', async () => {
     });
     mainTabs = make('MainTabs');
   };
+  const { registerScreens } = await import('./screenRegistry');
+  registerScreens({
+    get mainTabs() {
+      return mainTabs as never;
+    },
+    stack: stackScreens as never,
+    tabs: tabScreens as never,
+  });
   return {
     get mainTabsScreen() {
       return mainTabs;

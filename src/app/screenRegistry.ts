@@ -8,19 +8,58 @@
  *   it at press-in).
  * - `startIdlePrefetch`: once the first screen is up, the screens one tap away are fetched one
  *   by one whenever the main thread is idle.
- * Every screen registered in screens.tsx takes part by being registered.
+ * Every screen of screens.tsx takes part by being in its table, which that module hands over
+ * with `registerScreens` as it loads. The registry never imports the table itself: the screens
+ * it loads import the registry (`pressInPrefetch`), and the tab navigator reads its tabs here.
  */
 import { Alert } from 'react-native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { NavigationAction, NavigationState, PartialState, Router } from '@react-navigation/native';
 import { record, text } from '../net/read';
 import { idleScheduler } from '../platform/idle';
 import { exposeTestHook } from '../platform/testHooks';
 import { useAuthStore } from '../signin/authStore';
-import type { LazyCode } from './lazyScreen';
+import type { AnyComponent, LazyCode } from './lazyScreen';
 import { lazyCodeOf } from './lazyScreen';
 import { navigationRef } from './navigationRef';
 import type { MainTabName, RouteName } from './routes';
-import { mainTabsScreen, stackScreens, tabScreens } from './screens';
+import type { IconName } from '../ui/Icon';
+
+export interface ScreenEntry {
+  component: AnyComponent;
+  options?: NativeStackNavigationOptions;
+}
+
+export interface TabEntry {
+  label: string;
+  icon: IconName;
+  /** Absent until the tab's own screen is built: the tab then shows its label. */
+  component?: AnyComponent;
+}
+
+export interface ScreenTable {
+  /** The tab navigator itself, drawn under the route "MainTabs". */
+  mainTabs: AnyComponent;
+  stack: Partial<Record<RouteName, ScreenEntry>>;
+  tabs: Record<MainTabName, TabEntry>;
+}
+
+let table: ScreenTable | null = null;
+
+/** Hands the registry the app's screens (screens.tsx does, as it loads). */
+export function registerScreens(screens: ScreenTable): void {
+  table = screens;
+}
+
+function screens(): ScreenTable {
+  if (!table) throw new Error('no screens are registered');
+  return table;
+}
+
+/** The tabs of the tab bar, in the registered table. */
+export function registeredTabs(): Record<MainTabName, TabEntry> {
+  return screens().tabs;
+}
 
 /** The tab MainTabs opens on when no tab is named. */
 export const INITIAL_TAB: MainTabName = 'StoreInfo';
@@ -30,10 +69,10 @@ export type NavigatorKind = 'stack' | 'tabs';
 /** What a guest is one tap away from: the sign-in screens and where a sign-in lands. */
 const guestNext = (): RouteName[] => ['PasswordLogin', 'PasswordSet', 'Onboarding', 'MainTabs'];
 /** What a signed-in member is one tap away from: every tab, a conversation, the notifications. */
-const memberNext = (): (RouteName | MainTabName)[] => ['MainTabs', ...(Object.keys(tabScreens) as MainTabName[]), 'Chat', 'Notifications'];
+const memberNext = (): (RouteName | MainTabName)[] => ['MainTabs', ...(Object.keys(screens().tabs) as MainTabName[]), 'Chat', 'Notifications'];
 
 function isTabName(name: string): name is MainTabName {
-  return Object.prototype.hasOwnProperty.call(tabScreens, name);
+  return Object.prototype.hasOwnProperty.call(screens().tabs, name);
 }
 
 function present(codes: (LazyCode | undefined)[]): LazyCode[] {
@@ -58,11 +97,12 @@ function tabShown(params: object | undefined, nested: AnyState | undefined): Mai
 
 /** The code a route of the given navigator needs before it can be drawn. */
 export function codesForRoute(kind: NavigatorKind, name: string, params?: object, nested?: AnyState): LazyCode[] {
-  if (kind === 'tabs') return isTabName(name) ? present([lazyCodeOf(tabScreens[name].component)]) : [];
+  const { mainTabs, stack, tabs } = screens();
+  if (kind === 'tabs') return isTabName(name) ? present([lazyCodeOf(tabs[name].component)]) : [];
   if (name === 'MainTabs') {
-    return present([lazyCodeOf(mainTabsScreen), lazyCodeOf(tabScreens[tabShown(params, nested)].component)]);
+    return present([lazyCodeOf(mainTabs), lazyCodeOf(tabs[tabShown(params, nested)].component)]);
   }
-  return present([lazyCodeOf(stackScreens[name as RouteName]?.component)]);
+  return present([lazyCodeOf(stack[name as RouteName]?.component)]);
 }
 
 /** The code behind a name: its stack route, and its tab where the name is also a tab. */

@@ -14,15 +14,11 @@
  *
  * A route without an entry is simply not registered: navigating to it warns and stays.
  */
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { lazyScreen, type AnyComponent } from './lazyScreen';
+import { lazyScreen } from './lazyScreen';
 import type { MainTabName, RouteName } from './routes';
-import type { IconName } from '../ui/Icon';
+import { registerScreens, type ScreenEntry, type TabEntry } from './screenRegistry';
 
-export interface ScreenEntry {
-  component: AnyComponent;
-  options?: NativeStackNavigationOptions;
-}
+export type { ScreenEntry, TabEntry };
 
 /** The tab navigator itself, drawn under the route "MainTabs". */
 export const mainTabsScreen = lazyScreen(() => import('./MainTabs'), 'MainTabs');
@@ -80,13 +76,6 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   },
 };
 
-export interface TabEntry {
-  label: string;
-  icon: IconName;
-  /** Absent until the tab's own screen is built: the tab then shows its label. */
-  component?: AnyComponent;
-}
-
 export const tabScreens: Record<MainTabName, TabEntry> = {
   StoreInfo: { label: '门店', icon: 'package', component: storeInfoScreen },
   MatchFeed: { label: '红娘推荐', icon: 'heart', component: lazyScreen(() => import('../discovery/MatchFeedScreen2'), 'MatchFeedScreen2') },
@@ -94,3 +83,5 @@ export const tabScreens: Record<MainTabName, TabEntry> = {
   Messages: { label: '消息', icon: 'message-circle', component: lazyScreen(() => import('../messaging/messages/MessagesScreen'), 'MessagesScreen') },
   Profile: { label: '我的', icon: 'user', component: lazyScreen(() => import('../profile/tab/ProfileScreen'), 'ProfileScreen') },
 };
+
+registerScreens({ mainTabs: mainTabsScreen, stack: stackScreens, tabs: tabScreens });
