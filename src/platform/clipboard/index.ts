@@ -6,6 +6,7 @@ let current: Clipboard = webClipboard;
 /** The clipboard every feature uses; delegates to the implementation in force. */
 export const clipboard: Clipboard = {
   setText: (text) => current.setText(text),
+  getText: () => current.getText(),
 };
 
 /** Tests swap in a fake; returns the previous implementation. */

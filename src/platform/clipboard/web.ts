@@ -1,3 +1,4 @@
+import { exposeTestHook } from '../testHooks';
 import type { Clipboard } from './types';
 
 // The Clipboard API needs a focused page in a secure context; where it refuses, the older copy
@@ -17,6 +18,17 @@ function copyWithCommand(text: string): void {
   }
 }
 
+// Builds made for the browser tests lay the outcome of every read on the page, so that a test
+// can wait until a read has settled before it checks what came of it.
+const reads: ('read' | 'refused')[] = [];
+exposeTestHook('__vldClipboardReads', reads);
+
+async function readText(): Promise<string> {
+  // reading has no older fallback: without the Clipboard API, or when the page may not read, it fails
+  if (!navigator.clipboard?.readText) throw new Error('No Clipboard API');
+  return navigator.clipboard.readText();
+}
+
 export const webClipboard = {
   async setText(text) {
     try {
@@ -24,6 +36,16 @@ export const webClipboard = {
       await navigator.clipboard.writeText(text);
     } catch {
       copyWithCommand(text);
+    }
+  },
+  async getText() {
+    try {
+      const text = await readText();
+      reads.push('read');
+      return text;
+    } catch (e) {
+      reads.push('refused');
+      throw e;
     }
   },
 } satisfies Clipboard;
