@@ -141,6 +141,49 @@ describe('entered people', () => {
     expect(await codeOf(createEnteredUser((await body()) as unknown as EnteredUser))).toBe(code);
     expect((await control(standIn, 'GET', '/entered-users')).json.enteredUsers).toEqual([]);
   });
+
+  const place = { province: '四川省', provinceCode: '510000', city: '成都市', cityCode: '510100', district: '青羊区', districtCode: '510105' };
+
+  it('takes every field of its type, empty names in places and numbers of age bounds included', async () => {
+    signInAs('u30');
+    const full = {
+      ...single,
+      occupation: 'teacher',
+      partnerEthnicity: 'han',
+      familyMembers: '父母',
+      partnerAgeMin: 30,
+      partnerAgeMax: 40,
+      partnerHeightMin: '160',
+      partnerHeightMax: '175',
+      currentResidence: place,
+      hukouLocation: { province: '四川省', city: '', district: '' },
+    } as EnteredUser;
+    expect(await codeOf(createEnteredUser(full))).toBe(0);
+    expect((await control(standIn, 'GET', '/entered-users')).json.enteredUsers).toMatchObject([{ enteredBy: 'u30', person: full }]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a code that is not a text', { occupation: 3 }, '资料字段 occupation 格式不正确'],
+    ['a free text that is not a text', { hometown: ['成都'] }, '资料字段 hometown 格式不正确'],
+    ['an age bound sent as a text', { partnerAgeMin: '30' }, '资料字段 partnerAgeMin 格式不正确'],
+    ['a height bound that is not digits', { partnerHeightMax: '175cm' }, '资料字段 partnerHeightMax 格式不正确'],
+    ['a height bound sent as a number', { partnerHeightMin: 160 }, '资料字段 partnerHeightMin 格式不正确'],
+    ['a place without a district', { currentResidence: { province: '四川省', city: '成都市' } }, '资料字段 currentResidence 格式不正确'],
+    ['a place of a text', { partnerPreferredLocation: '四川省' }, '资料字段 partnerPreferredLocation 格式不正确'],
+    ['a place with a code of a number', { hukouLocation: { ...place, cityCode: 510100 } }, '资料字段 hukouLocation 格式不正确'],
+    ['preferences that are not a record', { preferences: '许诺' }, '资料字段 preferences 格式不正确'],
+    ['a two-digit year', { dateOfBirth: '99-01-01' }, '出生日期不正确'],
+    ['a bio over 300', { bio: '长'.repeat(301) }, '简介不能超过300个字'],
+  ])('refuses %s with its message', async (_what, fields, msg) => {
+    signInAs('u30');
+    const failure = await createEnteredUser({ ...single, ...fields } as unknown as EnteredUser).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(BizError);
+    expect(failure).toMatchObject({ code: 1000, msg });
+    expect((await control(standIn, 'GET', '/entered-users')).json.enteredUsers).toEqual([]);
+  });
 });
 
 describe('blocked and liked lists', () => {

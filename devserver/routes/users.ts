@@ -418,10 +418,48 @@ function requiredText(v: unknown, max: number, missing: string, tooLong: string)
   return v.trim();
 }
 
+// The other fields of an entered person, each checked only for its type when present: codes and
+// free texts are texts, the age bounds numbers, the height bounds digit texts, places records of
+// name texts (empty names allowed, codes optional).
+const ENTERED_TEXT_FIELDS = [
+  'city', 'occupation', 'height', 'monthlyIncome', 'education', 'maritalStatus', 'housingSituation', 'carOwnership',
+  'whenToMarry', 'hasChildren', 'wantsChildren', 'weight', 'smokes', 'drinks', 'ethnicity', 'familyMembers', 'hometown',
+  'occupationDescription', 'partnerIdealPartner', 'partnerEducation', 'partnerOccupation', 'partnerMonthlyIncome',
+  'partnerMaritalStatus', 'partnerHousingSituation', 'partnerCarOwnership', 'partnerWhenToMarry', 'partnerHasChildren',
+  'partnerWantsChildren', 'partnerExpectPet', 'partnerSmokes', 'partnerDrinks', 'partnerEthnicity',
+] as const;
+const ENTERED_NUMBER_FIELDS = ['partnerAgeMin', 'partnerAgeMax'] as const;
+const ENTERED_DIGIT_FIELDS = ['partnerHeightMin', 'partnerHeightMax'] as const;
+const ENTERED_PLACE_FIELDS = ['currentResidence', 'hukouLocation', 'partnerPreferredLocation'] as const;
+const PLACE_NAMES = ['province', 'city', 'district'] as const;
+const PLACE_CODES = ['provinceCode', 'cityCode', 'districtCode'] as const;
+
+const isPlace = (v: unknown) =>
+  isRecord(v) && PLACE_NAMES.every((k) => typeof v[k] === 'string') && PLACE_CODES.every((k) => v[k] === undefined || typeof v[k] === 'string');
+
+function checkEnteredFieldTypes(body: Record<string, unknown>) {
+  const wrong = (field: string) => bad(`资料字段 ${field} 格式不正确`);
+  for (const f of ENTERED_TEXT_FIELDS) if (body[f] !== undefined && typeof body[f] !== 'string') throw wrong(f);
+  for (const f of ENTERED_NUMBER_FIELDS) {
+    const v = body[f];
+    if (v !== undefined && (typeof v !== 'number' || !Number.isFinite(v))) throw wrong(f);
+  }
+  for (const f of ENTERED_DIGIT_FIELDS) {
+    const v = body[f];
+    if (v !== undefined && (typeof v !== 'string' || !/^\d+$/.test(v))) throw wrong(f);
+  }
+  for (const f of ENTERED_PLACE_FIELDS) if (body[f] !== undefined && !isPlace(body[f])) throw wrong(f);
+  if (body.preferences !== undefined) {
+    const p = body.preferences;
+    if (!isRecord(p) || (p.displayName !== undefined && typeof p.displayName !== 'string')) throw wrong('preferences');
+  }
+}
+
 /** What the invitee row of an entered person needs; the rest of the body is kept as sent. */
 function checkEnteredPerson(ctx: StandInContext, caller: User, body: Record<string, unknown>) {
   const userType: unknown = body.userType;
   if (userType !== 'normal' && userType !== 'intended_partner') throw bad('成员类型不正确');
+  checkEnteredFieldTypes(body);
   if (body.bio !== undefined && (typeof body.bio !== 'string' || body.bio.length > 300)) throw bad('简介不能超过300个字');
   const phone = requiredText(body.phoneNumber, 20, '请填写手机号', '手机号不能超过20位');
   if (userType === 'intended_partner') {
