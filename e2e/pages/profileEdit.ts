@@ -15,6 +15,13 @@ export const picture = (name: string) => ({ name, mimeType: 'image/png', buffer:
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/** Taps `trigger` and hands the file chooser that opens the pictures (one "a.png" when none are given). */
+export async function pickPictures(page: Page, trigger: Locator, ...files: ReturnType<typeof picture>[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await trigger.click();
+  await (await chooser).setFiles(files.length ? files : [picture('a.png')]);
+}
+
 /** The profile editor ("我的资料"), opened by route name as the profile tab would. */
 export function profileEditScreen(page: Page) {
   const row = (label: string) => page.getByRole('button', { name: new RegExp(`^${escape(label)} `) });
@@ -51,11 +58,7 @@ export function profileEditScreen(page: Page) {
     /** Scrolls a wheel by `rows` rows with the mouse wheel and waits until it has settled on a value. */
     scrollWheel: (name: string, rows: number, settlesOn: string) => scrollWheel(page, s.wheel(name), rows, settlesOn),
     /** Taps `trigger` and hands the file chooser that opens the pictures. */
-    async pick(trigger: Locator, ...files: ReturnType<typeof picture>[]) {
-      const chooser = page.waitForEvent('filechooser');
-      await trigger.click();
-      await (await chooser).setFiles(files.length ? files : [picture('a.png')]);
-    },
+    pick: (trigger: Locator, ...files: ReturnType<typeof picture>[]) => pickPictures(page, trigger, ...files),
     /** Holds the mouse on a tile until the removal question shows, then lets go. */
     async longPress(target: Locator) {
       const box = await target.boundingBox();

@@ -66,6 +66,7 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   VLDMyFavorites: { component: lazyScreen(() => import('../discovery/VLDMyFavoritesScreen'), 'VLDMyFavoritesScreen') },
   VLDBlacklist: { component: lazyScreen(() => import('../discovery/VLDBlacklistScreen'), 'VLDBlacklistScreen') },
   CreditReport: { component: lazyScreen(() => import('../services/creditReport/CreditReportScreen'), 'CreditReportScreen') },
+  VLDAddMember: { component: lazyScreen(() => import('../network/addMember/VLDAddMemberScreen'), 'VLDAddMemberScreen') },
   MemberFilterOverlay: {
     component: lazyScreen(() => import('../discovery/memberFilter/MemberFilterOverlay'), 'MemberFilterOverlay'),
     options: { presentation: 'modal' },

@@ -10,14 +10,23 @@ const SCREEN_PADDING = 16;
 const CARD_PADDING = 16;
 const TILE_GAP = 8;
 
-export function Card({ title, children }: { title?: string; children: ReactNode }) {
+/** A card with an optional title, and an optional control at the title's right end. */
+export function Card({ title, action, children }: { title?: string; action?: ReactNode; children: ReactNode }) {
+  const heading = title ? (
+    <Text accessibilityRole="header" style={[styles.cardTitle, action ? styles.cardTitleBeside : null]}>
+      {title}
+    </Text>
+  ) : null;
   return (
     <View style={styles.card}>
-      {title ? (
-        <Text accessibilityRole="header" style={styles.cardTitle}>
-          {title}
-        </Text>
-      ) : null}
+      {action ? (
+        <View style={styles.cardTop}>
+          {heading}
+          {action}
+        </View>
+      ) : (
+        heading
+      )}
       {children}
     </View>
   );
@@ -44,19 +53,29 @@ export function CompletionCard({ rate }: { rate: number }) {
   );
 }
 
-export function AvatarCard({ avatarUrl, uploading, onChange }: { avatarUrl: string | null; uploading: boolean; onChange: () => void }) {
+interface AvatarCardProps {
+  avatarUrl: string | null;
+  uploading: boolean;
+  onChange: () => void;
+  title?: string;
+  /** A 56-point circle in place of the rounded square. */
+  round?: boolean;
+}
+
+export function AvatarCard({ avatarUrl, uploading, onChange, title = '我的头像', round = false }: AvatarCardProps) {
   const state = avatarUrl ? '已设置' : '未设置';
+  const box = round ? styles.avatarCircle : null;
   return (
-    <Card title="我的头像">
+    <Card title={title}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${state} 点此更换头像`}
         onPress={onChange}
         style={({ pressed }) => [styles.avatarRow, pressed && styles.pressed]}
       >
-        <View style={styles.avatarBox}>
+        <View style={[styles.avatarBox, box]}>
           {avatarUrl ? (
-            <Image testID="avatar-image" source={{ uri: avatarUrl }} style={styles.avatar} />
+            <Image testID="avatar-image" source={{ uri: avatarUrl }} style={[styles.avatar, box]} />
           ) : (
             <Icon name="plus" size={24} color={palette.rose} />
           )}
@@ -161,6 +180,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,248,240,0.96)',
   },
   cardTitle: { fontFamily: fonts.semibold, fontSize: 16, color: palette.midnight, marginBottom: 12 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  cardTitleBeside: { marginBottom: 0, flexShrink: 1 },
   pressed: { opacity: 0.75 },
   completionTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
   completionLabel: { fontFamily: fonts.semibold, fontSize: 16, color: palette.midnight },
@@ -179,6 +200,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatar: { width: 64, height: 64 },
+  avatarCircle: { width: 56, height: 56, borderRadius: 28 },
   avatarText: { flex: 1 },
   avatarState: { fontFamily: fonts.semibold, fontSize: 15, color: palette.midnight },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: TILE_GAP },
