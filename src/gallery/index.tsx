@@ -19,6 +19,7 @@ import { SheetsGalleryPage } from './sheets/SheetsGalleryPage';
 import { GuardsGalleryPage } from './guards/GuardsGalleryPage';
 import { WechatGalleryPage } from './wechat/WechatGalleryPage';
 import { SignatureGalleryPage } from './signature/SignatureGalleryPage';
+import { TextFieldGalleryPage } from './textField/TextFieldGalleryPage';
 
 export interface GalleryPage {
   /** The URL hash that opens the page. */
@@ -32,6 +33,7 @@ export const galleryPages: GalleryPage[] = [
   { id: 'guards', title: 'Guards and upload', Page: GuardsGalleryPage },
   { id: 'wechat', title: 'WeChat share', Page: WechatGalleryPage },
   { id: 'signature', title: 'Signature pad caller', Page: SignatureGalleryPage },
+  { id: 'textField', title: 'A bare text field', Page: TextFieldGalleryPage },
 ];
 
 const pageIdFromHash = () => window.location.hash.replace(/^#\/?/, '');
