@@ -8,7 +8,7 @@ import { getVipTypes } from '../payments/api';
 import type { VipData } from '../payments/types';
 import { usePullToRefresh } from '../platform/pullToRefresh';
 import { Icon } from '../ui/Icon';
-import { WindowedList } from '../ui/lists';
+import { useNextPage, WindowedList } from '../ui/lists';
 import { fonts, palette } from '../ui/theme';
 import { resolveIsVip } from './cardRules';
 import { useOnFocus, type FocusEvents } from '../ui/useOnFocus';
@@ -79,11 +79,10 @@ export function MatchFeedScreen2({ navigation, route }: { navigation: FeedNaviga
   const { blockedIds } = marks;
   const rows = useMemo(() => filterRecommendations(loaded, criteria, blockedIds), [blockedIds, criteria, loaded]);
 
-  const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = feed;
-  const onEndReached = useCallback(() => {
-    // a page in flight is never asked again: a second call would cancel it and re-ask it
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
-  }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
+  const { hasNextPage, isFetchingNextPage, refetch } = feed;
+  const onEndReached = useNextPage(feed);
+  // a refresh or a new search is a new list, shown from its top
+  const listQuery = useMemo(() => JSON.stringify([refreshCounter, criteria]), [criteria, refreshCounter]);
 
   const onRefresh = useCallback(() => setRefreshCounter((c) => c + 1), []);
 
@@ -107,6 +106,7 @@ export function MatchFeedScreen2({ navigation, route }: { navigation: FeedNaviga
   return (
     <MatchFeedView
       rows={rows}
+      listQuery={listQuery}
       tiles={homeGridTiles(grid.data)}
       navigation={navigation}
       isVip={resolveIsVip(vipData)}
@@ -138,6 +138,8 @@ export function MatchFeedScreen2({ navigation, route }: { navigation: FeedNaviga
 
 export interface MatchFeedViewProps {
   rows: readonly RecommendedUser[];
+  /** What the list shows (the refresh and the search): a new one starts from the top. */
+  listQuery: string;
   tiles: readonly HomeGridItem[];
   navigation: GridNavigation;
   isVip: boolean;
@@ -226,6 +228,7 @@ export function MatchFeedView(props: MatchFeedViewProps) {
         <WindowedList
           {...pull.listProps}
           testID="match-feed-list"
+          query={props.listQuery}
           data={rows as RecommendedUser[]}
           extraData={extraData}
           keyExtractor={memberKey}

@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList, StatsDetailKind } from '../app/routes';
 import { usePullToRefresh } from '../platform/pullToRefresh';
 import { Icon, type IconName } from '../ui/Icon';
-import { mergeListProps, WindowedList } from '../ui/lists';
+import { mergeListProps, useNextPage, WindowedList } from '../ui/lists';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { fonts, palette } from '../ui/theme';
 import { MomentRow, UserRow } from './StatsRows';
@@ -61,11 +61,8 @@ export function StatsDetailScreen({ navigation, route }: { navigation: Navigatio
     [navigation],
   );
 
-  const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
-  const onNearEnd = useCallback(() => {
-    // a sample taken before the next drawing joins the page in flight instead of asking it again
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
-  }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
+  // a sample taken before the next drawing joins the page in flight instead of asking it again
+  const onNearEnd = useNextPage(query);
 
   return (
     <StatsDetailView

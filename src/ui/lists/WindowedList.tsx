@@ -23,9 +23,19 @@ export const LIST_DEFAULTS = {
   removeClippedSubviews: false,
 } as const satisfies Partial<FlatListProps<unknown>>;
 
-export type WindowedListProps<T> = FlatListProps<T> & { ref?: Ref<FlatList<T>> };
+export type WindowedListProps<T> = FlatListProps<T> & {
+  ref?: Ref<FlatList<T>>;
+  /**
+   * What the list lists, for a list whose query can change under it (a filter, a tab, a refresh
+   * count). A new value makes it a new list, drawn from its top: nothing of the old one reaches
+   * the new rows, neither its scroll offset nor an end report still on its way (the browser's
+   * scroll view reports the end of a scroll 100 ms late), which would ask a page of the new
+   * query that nobody scrolled to.
+   */
+  query?: string | number;
+};
 
 /** A FlatList with the app's list settings; any setting passed in wins over the default. */
-export function WindowedList<T>({ ref, ...props }: WindowedListProps<T>) {
-  return <FlatList<T> ref={ref} {...LIST_DEFAULTS} {...props} />;
+export function WindowedList<T>({ ref, query, ...props }: WindowedListProps<T>) {
+  return <FlatList<T> key={query} ref={ref} {...LIST_DEFAULTS} {...props} />;
 }
