@@ -129,6 +129,7 @@ export function MemberFilterResultsView(props: MemberFilterResultsViewProps) {
         <WindowedList
           {...pull.listProps}
           testID="member-directory-list"
+          query={pages.query}
           data={rows as RecommendedUser[]}
           extraData={extraData}
           keyExtractor={memberKey}

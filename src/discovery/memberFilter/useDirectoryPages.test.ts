@@ -37,9 +37,19 @@ const page = (n: number, count: number, extra: Record<string, unknown> = { total
 /** Opens the pages with a configuration (null: not loaded yet) and a serialized filter. */
 function open(loaded: MemberFilterConfig | null = makeFilterConfig(), key = 'k0') {
   const config = loaded ?? undefined;
-  const hook = renderHook(({ c, k }) => useDirectoryPages(c, k), { initialProps: { c: config, k: key } });
+  const drawn: ReturnType<typeof useDirectoryPages>[] = [];
+  const hook = renderHook(
+    ({ c, k }) => {
+      const view = useDirectoryPages(c, k);
+      drawn.push(view);
+      return view;
+    },
+    { initialProps: { c: config, k: key } },
+  );
   return {
     hook,
+    /** Every drawing's view, in order. */
+    drawn,
     get view() {
       return hook.result.current;
     },
@@ -104,6 +114,21 @@ describe('loading page 1', () => {
     await answer(1, { recommendations: [{ id: 'newer' }], page: 1, totalPages: 1 });
     expect(ids(d.view.rows)).toEqual(['newer']);
     expect(d.view.firstPageLoading).toBe(false);
+  });
+
+  it('a new filter draws its placeholders from its first drawing on, never the older rows under it', async () => {
+    const d = open();
+    await answer(0, page(1, 20));
+    d.filled();
+    const from = d.drawn.length;
+    d.set({ k: 'k1' });
+    expect(d.drawn.slice(from).map((v) => [v.firstPageLoading, v.query])).toEqual(d.drawn.slice(from).map(() => [true, 'k1']));
+    // an end report before the new page 1 is in asks nothing
+    d.end();
+    expect(pages()).toEqual([1, 1]);
+    await answer(1, page(1, 20));
+    d.end();
+    expect(calls.map((c) => c.params.page)).toEqual([1, 1, 2]);
   });
 
   it('a failed first page empties the rows and logs the message, code and status only', async () => {

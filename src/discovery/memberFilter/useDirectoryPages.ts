@@ -19,28 +19,38 @@ export interface DirectoryPagesView {
   firstPageLoading: boolean;
   loadingMore: boolean;
   refreshing: boolean;
+  /** The filter the list shows, serialized: the list's query. */
+  query: string;
 }
 
-interface Live extends DirectoryPagesView {
+interface Live extends Omit<DirectoryPagesView, 'query'> {
   /** The page number of the last successful reply. */
   page: number;
   hasMore: boolean;
+  /** The filter (serialized) whose page 1 the rows began with; null before the first answer. */
+  rowsQuery: string | null;
 }
 
 type LoadKind = 'first' | 'refresh' | 'more';
 
-const START: Live = { rows: [], firstPageLoading: true, loadingMore: false, refreshing: false, page: 1, hasMore: true };
+const START: Live = { rows: [], firstPageLoading: true, loadingMore: false, refreshing: false, page: 1, hasMore: true, rowsQuery: null };
 
 /**
  * The member directory's pages for the current filter. One load runs at a time. Page 1 loads when
  * the configuration arrives or changes and whenever `filterKey` (the watched filter fields,
  * serialized) changes; a change that comes while a load runs loads page 1 again as soon as that
- * load ends, so the rows always end up belonging to the filter the chips show.
+ * load ends, so the rows always end up belonging to the filter the chips show. Rows of another
+ * filter than the current one are never shown, and a next page is asked only of the filter whose
+ * page 1 the rows began with: an end report that reaches a new filter before its page 1 is in
+ * asks nothing.
  */
 export function useDirectoryPages(config: MemberFilterConfig | undefined, filterKey: string) {
   const live = useRef<Live>(START);
   const [view, setView] = useState<Live>(START);
   const configRef = useRef(config);
+  // the filter of this drawing: a load asks for it, an end report must belong to it
+  const wanted = useRef(filterKey);
+  wanted.current = filterKey;
   const running = useRef(false);
   /** A change came while a load ran: that load's answer is stale and page 1 follows it. */
   const reloadPending = useRef(false);
@@ -66,6 +76,7 @@ export function useDirectoryPages(config: MemberFilterConfig | undefined, filter
       running.current = true;
       const append = kind === 'more';
       const page = append ? live.current.page + 1 : 1;
+      const rowsQuery = append ? live.current.rowsQuery : wanted.current;
       patch(kind === 'first' ? { firstPageLoading: true } : kind === 'refresh' ? { refreshing: true } : { loadingMore: true });
 
       const settle = (reply: RecommendationPage | null, error?: unknown) => {
@@ -74,12 +85,13 @@ export function useDirectoryPages(config: MemberFilterConfig | undefined, filter
           const current = reply.page ?? page;
           patch({
             rows: append ? [...live.current.rows, ...reply.recommendations] : reply.recommendations,
+            rowsQuery,
             page: current,
             hasMore: reply.recommendations.length >= DIRECTORY_PAGE_SIZE && current < (reply.totalPages ?? 1),
           });
         } else {
           console.warn('MemberFilterResults: fetch failed', describeFailure(error));
-          patch({ rows: append ? live.current.rows : [], hasMore: false });
+          patch({ rows: append ? live.current.rows : [], rowsQuery, hasMore: false });
         }
       };
 
@@ -123,6 +135,7 @@ export function useDirectoryPages(config: MemberFilterConfig | undefined, filter
   const endReached = useCallback(() => {
     const s = live.current;
     if (s.loadingMore || !s.hasMore || s.firstPageLoading || s.refreshing || s.rows.length === 0) return;
+    if (s.rowsQuery !== wanted.current) return;
     // a list whose content does not fill its area never asks for more
     if (!(geometry.current.content > geometry.current.list + FILL_MARGIN)) return;
     start('more');
@@ -135,6 +148,8 @@ export function useDirectoryPages(config: MemberFilterConfig | undefined, filter
     geometry.current.list = height;
   }, []);
 
-  const { rows, firstPageLoading, loadingMore, refreshing } = view;
-  return { rows, firstPageLoading, loadingMore, refreshing, refresh, endReached, onContentHeight, onListHeight };
+  const { rows, loadingMore, refreshing } = view;
+  // a new filter shows its placeholders from the drawing it comes in, not one drawing later
+  const firstPageLoading = view.firstPageLoading || view.rowsQuery !== filterKey;
+  return { rows, firstPageLoading, loadingMore, refreshing, query: filterKey, refresh, endReached, onContentHeight, onListHeight };
 }
