@@ -101,10 +101,12 @@ test.describe('a whole start-up', () => {
     const registrations = () => standIn.control<Registrations>('GET', '/push/registrations');
     await expect.poll(async () => (await registrations()).calls.map((c) => c.op)).toEqual(['register']);
 
-    // the access token expires; without a refresh token the next refused request signs out
+    // the access token expires; without a refresh token the next refused request signs out: a tap
+    // on 消息 makes one, unless a request of the app's own went out first and the tabs are gone
     await standIn.control('POST', '/expire-tokens', { phoneNumber: '13800000001' });
-    await tabBar(page).tab('消息').click();
-    await expect(page.getByRole('heading', { name: 'Velunda' })).toBeVisible();
+    const welcome = page.getByRole('heading', { name: 'Velunda' });
+    await Promise.race([tabBar(page).tab('消息').click().catch(() => undefined), welcome.waitFor()]);
+    await expect(welcome).toBeVisible();
     await expect.poll(async () => (await registrations()).calls.map((c) => c.op)).toEqual(['register', 'unregister']);
   });
 });

@@ -67,18 +67,18 @@ describe('the picture', () => {
     show();
     picker.nextResult(picked('blob:one#/one.png'));
     fireEvent.click(screen.getByRole('button', { name: '上传真人头像' }));
-    const again = await screen.findByRole('button', { name: '点击重新上传' }, { timeout: 3000 });
+    const again = await screen.findByRole('button', { name: '点击重新上传' });
 
     picker.nextResult(picked('blob:two#/two.png'));
     fireEvent.click(again);
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('上传失败', '暂时无法上传，请稍后重试'), { timeout: 3000 });
-    await screen.findByRole('button', { name: '点击重新上传' }, { timeout: 3000 });
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('上传失败', '暂时无法上传，请稍后重试'));
+    await screen.findByRole('button', { name: '点击重新上传' });
 
     fireEvent.change(screen.getByRole('textbox', { name: '真实姓名' }), { target: { value: ' 许言 ' } });
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '下一步' }));
     });
-    await screen.findByRole('heading', { name: '再选择性别和年龄' }, { timeout: 3000 });
+    await screen.findByRole('heading', { name: '再选择性别和年龄' });
     const save = seen.find((r) => r.method === 'PATCH');
     expect(save?.data).toEqual({ preferences: { theme: 'dark', displayName: '许言' }, avatarUrl: 'avatar/u3/one.png' });
   });
@@ -89,7 +89,7 @@ describe('the picture', () => {
     show();
     picker.nextResult(picked('blob:x#/x.png'));
     fireEvent.click(screen.getByRole('button', { name: '上传真人头像' }));
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('上传失败', '暂时无法上传，请稍后重试'), { timeout: 3000 });
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('上传失败', '暂时无法上传，请稍后重试'));
     expect(await screen.findByRole('button', { name: '上传真人头像' })).toBeTruthy();
   });
 
