@@ -10,6 +10,7 @@ import datingProgress from './datingProgress';
 import matching from './matching';
 import matchmakers from './matchmakers';
 import messaging from './messaging';
+import moments from './moments';
 import notifications from './notifications';
 import payments from './payments';
 import profiles from './profiles';
@@ -46,4 +47,5 @@ export const modules: StandInModule[] = [
   matching,
   social,
   creditReport,
+  moments,
 ];

@@ -45,7 +45,8 @@ describe('follows', () => {
     await callApi(standIn, 'POST', '/social/users/g2/follow', { token: lin });
     await callApi(standIn, 'POST', '/social/users/g2/follow', { token: lin });
     expect([await following('g2', lin), await following('g2', zhou), await following('g2')]).toEqual([true, false, false]);
-    expect((await control(standIn, 'GET', '/social/follows?userId=u1')).json).toEqual({ following: ['g2'] });
+    // 林夕 follows 周舟 from the seed
+    expect((await control(standIn, 'GET', '/social/follows?userId=u1')).json).toEqual({ following: ['u2', 'g2'] });
     await callApi(standIn, 'DELETE', '/social/users/g2/follow', { token: lin });
     expect(await following('g2', lin)).toBe(false);
   });

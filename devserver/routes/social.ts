@@ -9,7 +9,7 @@ import { blockedIdsOf, setUserList } from './users';
 
 // The social graph between members: page views (each kept as a row with its viewer and time)
 // and follows. The lists of the member's own "/social/me" are read from these rows, newest
-// first, by row offset; likes and comments of moments are a fixed table until moments exist.
+// first, by row offset; those of likes and comments on moments belong to the moments family.
 
 const bad = (msg: string) => new BizFailure(1000, msg, 400);
 const NOT_FOUND_USER = () => new BizFailure(4004, '用户不存在', 404);
@@ -20,20 +20,10 @@ export interface ViewRow {
   at: string;
 }
 
-interface CommentRow {
-  /** null: the commenter is unknown (an account since deleted). */
-  userId: string | null;
-  momentOwnerId: string;
-  moment: { id: string; content: string };
-  comment: string;
-  at: string;
-}
-
 interface SocialState {
   views: ViewRow[];
   /** Follower id -> the ids that member follows, with the time of each follow. */
   follows: Map<string, Map<string, string>>;
-  comments: CommentRow[];
 }
 
 const SECOND_MS = 1000;
@@ -55,29 +45,28 @@ function seedViews(now: number): ViewRow[] {
   }));
 }
 
-// A few of 林夕's followers: a VIP, generated members, and 13800000003, who has no name yet.
+// A few of 林夕's followers: a VIP, generated members, and 13800000003, who has no name yet;
+// 林夕 herself follows 周舟.
 function seedFollows(now: number): Map<string, Map<string, string>> {
-  const follows: [string, number][] = [
-    ['g2', HOUR_MS],
-    ['u8', 26 * HOUR_MS],
-    ['u3', 5 * DAY_MS],
-    ['g5', 20 * DAY_MS],
+  const follows: [string, string, number][] = [
+    ['g2', 'u1', HOUR_MS],
+    ['u8', 'u1', 26 * HOUR_MS],
+    ['u3', 'u1', 5 * DAY_MS],
+    ['g5', 'u1', 20 * DAY_MS],
+    ['u1', 'u2', 3 * DAY_MS],
   ];
-  return new Map(follows.map(([follower, ago]) => [follower, new Map([['u1', new Date(now - ago).toISOString()]])]));
-}
-
-function seedComments(now: number): CommentRow[] {
-  const at = (ago: number) => new Date(now - ago).toISOString();
-  return [
-    { userId: 'g1', momentOwnerId: 'u1', moment: { id: 'm101', content: '周末去爬山，风景很美' }, comment: '照片拍得真好！', at: at(20 * MINUTE_MS) },
-    { userId: null, momentOwnerId: 'u1', moment: { id: 'm102', content: '今天学做了一道新菜' }, comment: '看起来好好吃', at: at(5 * HOUR_MS) },
-    { userId: 'g3', momentOwnerId: 'u1', moment: { id: 'm103', content: '' }, comment: '加油！', at: at(3 * DAY_MS) },
-  ];
+  const table = new Map<string, Map<string, string>>();
+  for (const [follower, followed, ago] of follows) {
+    const row = table.get(follower) ?? new Map<string, string>();
+    row.set(followed, new Date(now - ago).toISOString());
+    table.set(follower, row);
+  }
+  return table;
 }
 
 const fresh = (): SocialState => {
   const now = Date.now();
-  return { views: seedViews(now), follows: seedFollows(now), comments: seedComments(now) };
+  return { views: seedViews(now), follows: seedFollows(now) };
 };
 
 const states = new WeakMap<StandInContext, SocialState>();
@@ -211,23 +200,6 @@ function api(app: FastifyInstance, ctx: StandInContext) {
     const follower = targetOf(ctx, req);
     stateOf(ctx).follows.get(follower.id)?.delete(caller.id);
     return ok({});
-  });
-
-  // Nobody has liked a moment yet: moments come with a later version.
-  app.get('/social/me/liked-my-moments', { schema: listQuery }, async (req) => {
-    ctx.requireUser(req);
-    return ok(pageOf(req, [], (r) => r));
-  });
-
-  app.get('/social/me/commented-my-moments', { schema: listQuery }, async (req) => {
-    const caller = ctx.requireUser(req);
-    const rows = newestFirst(stateOf(ctx).comments.filter((c) => c.momentOwnerId === caller.id));
-    return ok(
-      pageOf(req, rows, (c) => {
-        const commenter = c.userId ? ctx.state.users.get(c.userId) : undefined;
-        return { ...(commenter ? { user: socialUser(ctx, commenter) } : {}), moment: c.moment, comment: c.comment, commentedAt: c.at };
-      }),
-    );
   });
 
   // The member's own counters and lists of his own actions: the app offers them and no screen reads them.
