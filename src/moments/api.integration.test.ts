@@ -1,0 +1,66 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../app/navigationRef', () => ({ resetToWelcome: vi.fn(() => true), navigationRef: { isReady: () => false } }));
+
+import type { StandIn } from '../../devserver/server';
+import { control, signInByCode, startTestStandIn } from '../../devserver/testing';
+import { apiClient } from '../net/apiClient';
+import { setSecureStoreImpl } from '../platform/secureStore';
+import { createFakeSecureStore } from '../platform/secureStore/fake';
+import { useAuthStore } from '../signin/authStore';
+import * as moments from './api';
+
+// Each endpoint function against the running stand-in: the request it sends, read from the log,
+// and what it reads from the answer.
+
+let standIn: StandIn;
+type Logged = { method: string; path: string; query: Record<string, unknown>; body: unknown };
+const logged = async () => ((await control(standIn, 'GET', '/requests')).json as { requests: Logged[] }).requests;
+
+beforeAll(async () => {
+  standIn = await startTestStandIn();
+  apiClient.setBaseUrlForTests(`${standIn.appUrl}/api/v1/app`);
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  await control(standIn, 'POST', '/reset');
+  setSecureStoreImpl(createFakeSecureStore());
+  const phoneNumber = '13800000001';
+  const result = await signInByCode(standIn, phoneNumber);
+  useAuthStore.getState().setCredentials({ phoneNumber, token: result.accessToken, refreshToken: result.refreshToken, user: result.user as never, hasPassword: false });
+  await control(standIn, 'DELETE', '/requests');
+});
+
+describe('each endpoint sends one request', () => {
+  it.each<[string, () => Promise<unknown>, string, string, Record<string, unknown>, unknown]>([
+    ['listMoments', () => moments.listMoments({ limit: 20, userId: 'u1', feedType: 'following' }), 'GET', '/moments', { limit: '20', userId: 'u1', feedType: 'following' }, null],
+    ['listMoments of one author', () => moments.listMoments({ limit: 20, authorId: 'u25', feedType: 'nearby' }), 'GET', '/moments', { limit: '20', authorId: 'u25', feedType: 'nearby' }, null],
+    ['getMoment', () => moments.getMoment('m201', { userId: 'u1' }), 'GET', '/moments/m201', { userId: 'u1' }, null],
+    ['getMoment for a guest', () => moments.getMoment('m201'), 'GET', '/moments/m201', {}, null],
+    ['createMoment', () => moments.createMoment({ authorId: 'u1', content: '你好', photos: [] }), 'POST', '/moments', {}, { authorId: 'u1', content: '你好', photos: [] }],
+    ['deleteMoment', () => moments.deleteMoment('m104'), 'DELETE', '/moments/m104', {}, null],
+    ['likeMoment', () => moments.likeMoment('m251', 'u1'), 'POST', '/moments/m251/likes', {}, { userId: 'u1' }],
+    ['unlikeMoment', () => moments.unlikeMoment('m201', 'u1'), 'DELETE', '/moments/m201/likes', { userId: 'u1' }, null],
+    ['listMomentComments', () => moments.listMomentComments('m201', { limit: 50 }), 'GET', '/moments/m201/comments', { limit: '50' }, null],
+    ['createMomentComment', () => moments.createMomentComment('m201', { userId: 'u1', content: '好' }), 'POST', '/moments/m201/comments', {}, { userId: 'u1', content: '好' }],
+    ['deleteMomentComment', () => moments.deleteMomentComment('m201', 'c201'), 'DELETE', '/moments/m201/comments/c201', {}, null],
+  ])('%s', async (_name, call, method, path, query, body) => {
+    await call();
+    expect((await logged()).map((r) => ({ method: r.method, path: r.path, query: r.query, body: r.body }))).toEqual([{ method, path, query, body }]);
+  });
+
+  it.each(['', '..', '.'])('an id %j that cannot name a path sends nothing', async (id) => {
+    expect(() => moments.getMoment(id)).toThrow(/Invalid path segment/);
+    expect(() => moments.likeMoment(id, 'u1')).toThrow(/Invalid path segment/);
+    expect(() => moments.deleteMomentComment('m201', id)).toThrow(/Invalid path segment/);
+    expect(await logged()).toEqual([]);
+  });
+
+  it('reads the lists into records', async () => {
+    const [zhou] = await moments.listMoments({ limit: 20, userId: 'u1', feedType: 'following' });
+    expect(zhou).toMatchObject({ id: 'm201', author: { id: 'u2', name: '周舟' }, likedByMe: true, followedByMe: true, likeCount: 1, commentCount: 2 });
+    const comments = await moments.listMomentComments('m102', { limit: 50 });
+    expect(comments).toEqual([{ id: 'c102', author: { id: '', name: '', avatar: null }, content: '看起来好好吃', createdAt: expect.any(String) }]);
+  });
+});
