@@ -33,13 +33,25 @@ export function chooseFiles({ accept, multiple, capture }: FileInputRequest): Pr
   });
 }
 
+// Addresses given out so far, by the file's name, size and modification time.
+const givenAddresses = new Map<string, string>();
+
 /**
  * A local address for a chosen file. The file's own name follows after "#/", so that code
  * taking the name from the text after the last "/" finds it; fetch ignores the fragment.
  * The object URL lives as long as the page, since previews and uploads may read it later.
+ * A file chosen again (the same name, size and modification time) gets the address it got the
+ * first time, as a phone's picker names a picture by its place in the library, so forms can
+ * tell a picture they already hold.
  */
 export function localUriOf(file: File): string {
-  return `${URL.createObjectURL(file)}#/${file.name}`;
+  const id = `${file.name}\n${file.size}\n${file.lastModified}`;
+  let uri = givenAddresses.get(id);
+  if (uri === undefined) {
+    uri = `${URL.createObjectURL(file)}#/${file.name}`;
+    givenAddresses.set(id, uri);
+  }
+  return uri;
 }
 
 export async function imageSize(file: File): Promise<{ width: number; height: number } | null> {
