@@ -147,7 +147,8 @@ test.describe('a member from the feed', () => {
     await d.dialog.getByRole('button', { name: '取消关注', exact: true }).click();
     await expect(d.follow).toHaveAccessibleName('关注');
     expect(await follows(app)).toEqual(['POST /social/users/g11/follow', 'DELETE /social/users/g11/follow']);
-    expect(await standIn.control('GET', '/social/follows?userId=u1')).toMatchObject({ following: [] });
+    // only 周舟, whom 林夕 follows from the seed, is left
+    expect(await standIn.control('GET', '/social/follows?userId=u1')).toMatchObject({ following: ['u2'] });
   });
 
   test('a follow the server refuses leaves 关注 and shows nothing', async ({ page, app, standIn }) => {
