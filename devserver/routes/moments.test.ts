@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../server';
 import { callApi, control, signInByCode, startTestStandIn, uploadPicture } from '../testing';
 
@@ -73,6 +73,18 @@ describe('the lists', () => {
     expect([byId('m102').photos, byId('m104').photos, byId('m104').content]).toEqual([[], [], '一个人看了场电影，也挺好']);
     const picture = await fetch(byId('m103').photos[2] as string);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+
+  it('a list fetched again seconds later names the same photo addresses, so the pictures stay cached', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.UTC(2025, 2, 1, 4, 0, 1));
+      const first = (await list('limit=20')).flatMap((m) => m.photos);
+      vi.setSystemTime(Date.UTC(2025, 2, 1, 4, 5, 59));
+      expect((await list('limit=20')).flatMap((m) => m.photos)).toEqual(first);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('one moment, with the viewer\'s flags; a moment under review only for its author', async () => {

@@ -17,6 +17,11 @@ export const MAX_MOMENT_TEXT = 500;
 export const MAX_MOMENT_PHOTOS = 9;
 export const MAX_COMMENT_TEXT = 500;
 const REVIEW_MS = 10_000;
+/**
+ * Photo addresses are signed as of the start of a ten-minute window, so a list fetched again a
+ * moment later names the same addresses: the pictures stay cached and the rows stay as they were.
+ */
+const SIGNING_WINDOW_MS = 10 * 60_000;
 
 const bad = (msg: string) => new BizFailure(1000, msg, 400);
 const FORBIDDEN = () => new BizFailure(4003, '无权操作', 403);
@@ -167,6 +172,10 @@ function authorOf(ctx: StandInContext, userId: string | null) {
   return { id: user.id, name: user.displayName ?? '', ...(avatar ? { avatar } : {}) };
 }
 
+function photoUrl(ctx: StandInContext, key: string): string {
+  return signedUrlFor(ctx, key, undefined, Math.floor(Date.now() / SIGNING_WINDOW_MS) * SIGNING_WINDOW_MS);
+}
+
 function momentReply(ctx: StandInContext, m: MomentRow, viewer: User | null) {
   const s = stateOf(ctx);
   const likes = s.likes.get(m.id);
@@ -174,7 +183,7 @@ function momentReply(ctx: StandInContext, m: MomentRow, viewer: User | null) {
     id: m.id,
     author: authorOf(ctx, m.authorId) ?? { id: m.authorId, name: '' },
     content: m.content,
-    photos: m.photoKeys.map((key) => (key === '' ? '' : signedUrlFor(ctx, key))),
+    photos: m.photoKeys.map((key) => (key === '' ? '' : photoUrl(ctx, key))),
     createdAt: m.createdAt,
     likeCount: likes?.size ?? 0,
     commentCount: s.comments.filter((c) => c.momentId === m.id).length,
