@@ -1,6 +1,25 @@
 const two = (n: number) => String(n).padStart(2, '0');
+const DAY_MS = 86_400_000;
 
 /** A time's local calendar day, by the phone's clock, as "YYYY-MM-DD". */
 export function localDateText(d: Date): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+const localMidnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+
+/**
+ * Whole days from the local calendar day of `from` to that of `to` (negative when `from` lies on a
+ * later day). Rounded, so a day of 23 or 25 hours where clocks change still counts as one.
+ */
+export function localDaysBetween(from: Date, to: Date): number {
+  return Math.round((localMidnight(to) - localMidnight(from)) / DAY_MS);
+}
+
+/** The phone's local time of day as hours and minutes on the 24-hour clock ("14:05"); '' when unreadable. */
+export function timeOfDay(value: string): string {
+  const t = value ? Date.parse(value) : Number.NaN;
+  if (Number.isNaN(t)) return '';
+  const d = new Date(t);
+  return `${two(d.getHours())}:${two(d.getMinutes())}`;
 }

@@ -6,9 +6,10 @@ import { useScrollBegin } from '../../platform/scrollEnd';
 import { Icon, type IconName } from '../../ui/Icon';
 import { mergeListProps, WindowedList } from '../../ui/lists';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { timeOfDay } from '../../ui/dates';
 import { SwipeRow } from '../../ui/SwipeRow';
 import { fonts, palette } from '../../ui/theme';
-import { formatDate, initialOf, timeOfDay, type UserListRow } from './rows';
+import { formatDate, initialOf, type UserListRow } from './rows';
 import { END_THRESHOLD, type PagedUserList } from './usePagedUserList';
 
 interface Action {

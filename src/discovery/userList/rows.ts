@@ -69,14 +69,6 @@ export function weeksOrMonthsAgo(days: number): string {
   return days < 30 ? `${Math.floor(days / 7)}周前` : `${Math.floor(days / 30)}个月前`;
 }
 
-/** The phone's local time of day as hours and minutes on the 24-hour clock ("14:05"); '' when unreadable. */
-export function timeOfDay(createdAt: string): string {
-  const t = timeOf(createdAt);
-  if (t === null) return '';
-  const d = new Date(t);
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-}
-
 /** The letter of an avatar without a picture: the name's first character, "?" without a name. */
 export function initialOf(name: string): string {
   return Array.from(name)[0] ?? '?';
