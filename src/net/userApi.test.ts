@@ -99,7 +99,6 @@ describe('reading replies', () => {
   });
 
   it.each<[string, () => Promise<unknown[]>, unknown]>([
-    ['invitees', () => api.getMeInvitees({ userType: 'normal' }), [null, { id: 'r1' }, 'r2']],
     ['reviews', () => api.getStoreEvaluationList('s1').then((r) => r.list), { list: [null, { id: 'r1' }] }],
     ['visit materials', () => api.getMatchmakerVisitRecords().then((r) => r.materials), { materials: ['x', { id: 'r1' }] }],
     ['store matchmakers', () => api.getStoreDetailInfo('s1').then((r) => r.matchmakers), { matchmakers: [null, { id: 'r1' }, 5] }],
@@ -113,9 +112,37 @@ describe('reading replies', () => {
     expect(await api.getStoresInfo()).toEqual([{ id: 's1', storefrontPhotoUrls: ['https://x/1.png'] }]);
   });
 
-  it('answers invitees as the plain list', async () => {
-    mocks.get.mockResolvedValue({ data: [{ name: '陈晨' }], status: 200 });
-    expect(await api.getMeInvitees({ userType: 'normal' })).toEqual([{ name: '陈晨' }]);
+  const fullInvitee = {
+    userId: 'u2',
+    userCode: 'VLD0002',
+    name: '周舟',
+    phone: '13800000002',
+    avatarUrl: 'https://cdn.test/a.png',
+    identityVerified: true,
+    membershipTags: ['VIP', ''],
+    agentTag: '区代',
+    inviterCode: 'VLD0001',
+    createdAt: '2024-02-01T08:00:00.000Z',
+    boundAt: '2024-02-01T08:05:00.000Z',
+  };
+
+  it.each<[string, unknown, unknown]>([
+    ['every field of its type', fullInvitee, fullInvitee],
+    ['an empty record', {}, {}],
+    ['fields of another type count as absent', { userId: 7, name: null, phone: ['1'], identityVerified: 'true', createdAt: 1706774400000, extra: 'x' }, {}],
+    ['empty texts are kept', { name: '', userCode: '' }, { name: '', userCode: '' }],
+    ['tags that are not a list stay absent', { membershipTags: 'VIP' }, {}],
+    ['tags keep only their texts', { membershipTags: ['VIP', 3, null, '金牌'] }, { membershipTags: ['VIP', '金牌'] }],
+  ])('reads an invitee: %s', async (_what, row, expected) => {
+    mocks.get.mockResolvedValue({ data: [row], status: 200 });
+    expect(await api.getMeInvitees({ userType: 'normal' })).toEqual([expected]);
+  });
+
+  it('answers invitees as the plain list, rows that are not records left out', async () => {
+    mocks.get.mockResolvedValue({ data: [null, { name: '陈晨' }, 'r2', { name: '李雷' }], status: 200 });
+    expect(await api.getMeInvitees({ userType: 'normal' })).toEqual([{ name: '陈晨' }, { name: '李雷' }]);
+    mocks.get.mockResolvedValue({ data: { list: [] }, status: 200 });
+    expect(await api.getMeInvitees({ userType: 'normal' })).toEqual([]);
   });
 
   it('lets errors through unchanged', async () => {

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import type { AuthUser } from '../signin/types';
 import { apiClient } from './apiClient';
 import { path } from './path';
-import { isRecord, list, num, record, records, textOrNull } from './read';
+import { isRecord, list, num, record, recordOrNull, records, textOrNull } from './read';
 import type { EnteredUserType } from './userTypes';
 
 // ---- records -------------------------------------------------------------------------------
@@ -171,8 +171,21 @@ export function disableMediator(): Promise<AuthUser> {
   return apiClient.post('/users/me/mediator/disable').then((r) => record(r.data) as AuthUser);
 }
 
+const INVITEE_TEXTS = ['userId', 'userCode', 'name', 'phone', 'avatarUrl', 'agentTag', 'inviterCode', 'createdAt', 'boundAt'] as const;
+
+/** One linked person: a field of another type counts as absent; the tags stay absent unless a list. */
+export function parseInvitee(raw: unknown): Invitee | null {
+  const r = recordOrNull(raw);
+  if (!r) return null;
+  const out: Invitee = {};
+  for (const key of INVITEE_TEXTS) if (typeof r[key] === 'string') out[key] = r[key];
+  if (typeof r.identityVerified === 'boolean') out.identityVerified = r.identityVerified;
+  if (Array.isArray(r.membershipTags)) out.membershipTags = list(r.membershipTags, textOrNull);
+  return out;
+}
+
 export function getMeInvitees(params: { userType: EnteredUserType }): Promise<Invitee[]> {
-  return apiClient.get('/users/me/invitees', { params: { userType: params.userType } }).then((r) => rows<Invitee>(r.data));
+  return apiClient.get('/users/me/invitees', { params: { userType: params.userType } }).then((r) => list(r.data, parseInvitee));
 }
 
 export function getStoresInfo(): Promise<StoreSummary[]> {
