@@ -31,7 +31,7 @@ const LONG_PROFILE = ['用户资料', '姓名：苏小满', '电话：139 0000 1
 test.describe('as 王媒', () => {
   test('rows and pickers filled, 提交, 提交成功 and back; the stand-in holds the person', async ({ page, app, standIn }) => {
     const s = await openAs(page, app);
-    await s.textbox('成员姓名').fill('许诺');
+    await s.textbox('成员姓名').fill('苏念');
     await s.textbox('联系电话').fill('139 0000 0022');
     await s.textbox('自我描述').fill('  喜欢画画  ');
 
@@ -71,11 +71,11 @@ test.describe('as 王媒', () => {
     expect(entered?.enteredBy).toBe('u30');
     expect(entered?.person).toEqual({
       userType: 'normal',
-      name: '许诺',
+      name: '苏念',
       phoneNumber: '139 0000 0022',
       gender: 'female',
       bio: '喜欢画画',
-      preferences: { displayName: '许诺' },
+      preferences: { displayName: '苏念' },
       occupation: 'teacher',
       education: '高中及以下',
       height: '168',
@@ -87,7 +87,8 @@ test.describe('as 王媒', () => {
     });
     const { accessToken } = await standIn.control<{ accessToken: string }>('POST', '/session', { phoneNumber: WANG_MEI });
     const invitees = await callApi<{ name: string; phone: string }[]>(standIn, 'GET', '/users/me/invitees?userType=normal', { token: accessToken });
-    expect(invitees.body.map((i) => [i.name, i.phone])).toEqual([['许诺', '139 0000 0022']]);
+    // the new person joins the end of her singles group
+    expect(invitees.body.map((i) => [i.name, i.phone]).at(-1)).toEqual(['苏念', '139 0000 0022']);
     expect(await s.draft()).toBeNull();
   });
 

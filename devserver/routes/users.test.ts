@@ -186,6 +186,29 @@ describe('entered people', () => {
   });
 });
 
+describe("王媒's invitees", () => {
+  it('seeds her singles, with one member who has a page, and three intended partners, two verified', async () => {
+    signInAs('u30');
+    const singles = await userApi.getMeInvitees({ userType: 'normal' });
+    expect(singles.filter((i) => i.userId).map((i) => i.userId)).toEqual(['u1']);
+    expect(singles.every((i) => i.inviterCode === 'VLD0030')).toBe(true);
+    expect(singles.some((i) => i.name === undefined && i.userCode === undefined && i.phone === undefined)).toBe(true);
+    const partners = await userApi.getMeInvitees({ userType: 'intended_partner' });
+    expect([partners.length, partners.filter((p) => p.identityVerified).length]).toEqual([3, 2]);
+    signInAs('u2');
+    expect(await userApi.getMeInvitees({ userType: 'normal' })).toEqual([]);
+  });
+
+  it('the fill control replaces one list of a user with generated people', async () => {
+    await control(standIn, 'POST', '/invitees/fill', { phoneNumber: '13800000030', userType: 'normal', count: 25 });
+    signInAs('u30');
+    const singles = await userApi.getMeInvitees({ userType: 'normal' });
+    expect(singles).toHaveLength(25);
+    expect(new Set(singles.map((i) => i.userCode)).size).toBe(25);
+    expect(await userApi.getMeInvitees({ userType: 'intended_partner' })).toHaveLength(3);
+  });
+});
+
 describe('blocked and liked lists', () => {
   it('blocks, lists and unblocks, each member with a list of their own, newest first', async () => {
     await userApi.joinBlacklist('u2');

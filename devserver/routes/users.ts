@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandInContext, StandInModule } from '../context';
 import { generatedMembers, type GeneratedMember } from '../generatedMembers';
 import { BizFailure, ok } from '../envelope';
-import { toAuthUser, type User } from '../state';
+import { findUserByPhone, toAuthUser, type User } from '../state';
 import { publicProfileOf } from './profiles';
 import { signedUrlFor, storedObject } from './upload';
 
@@ -91,9 +91,12 @@ export interface EnteredPerson {
 
 type EnteredUserType = 'normal' | 'intended_partner';
 
+/** A row of an invitee list as sent: seeded rows may lack fields or carry them in another type on purpose. */
+type InviteeRow = Partial<Invitee> | Record<string, unknown>;
+
 interface UsersState {
   extras: Map<string, ProfileExtras>;
-  invitees: Map<string, Record<EnteredUserType, Invitee[]>>;
+  invitees: Map<string, Record<EnteredUserType, InviteeRow[]>>;
   entered: EnteredPerson[];
   visitRecords: Map<string, Map<string, string[]>>;
   blacklist: Map<string, Map<string, ListRow>>;
@@ -170,9 +173,10 @@ function namedExtras(): Map<string, ProfileExtras> {
   ]);
 }
 
-function seedInvitees(): Map<string, Record<'normal' | 'intended_partner', Invitee[]>> {
+function seedInvitees(now = Date.now()): Map<string, Record<EnteredUserType, InviteeRow[]>> {
   const common = { avatarUrl: '', membershipTags: [], agentTag: '', inviterCode: 'VLD0001' };
-  return new Map([
+  return new Map<string, Record<EnteredUserType, InviteeRow[]>>([
+    ['u30', wangMeiInvitees(now)],
     [
       'u1',
       {
@@ -186,6 +190,67 @@ function seedInvitees(): Map<string, Record<'normal' | 'intended_partner', Invit
       },
     ],
   ]);
+}
+
+const DAY_MS = 86_400_000;
+const UTC8_MS = 8 * 3_600_000;
+
+/** The start of the day `daysBack` days before the day of `now`, as the phones count days (UTC+8), plus `clock` (HH:mm). */
+function utc8Day(now: number, daysBack: number, clock = '12:00'): string {
+  const [h, m] = clock.split(':').map(Number);
+  const midnight = Math.floor((now + UTC8_MS) / DAY_MS) * DAY_MS - UTC8_MS;
+  return new Date(midnight - daysBack * DAY_MS + ((h ?? 0) * 60 + (m ?? 0)) * 60_000).toISOString();
+}
+
+/**
+ * 王媒's singles group and intended partners, times counted from the reset: a member with a page
+ * (林夕), people who never became members, rows missing their name, code or phone, tags of every
+ * shape, verified ones, and one inviter code on every row.
+ */
+function wangMeiInvitees(now: number): Record<EnteredUserType, InviteeRow[]> {
+  const mine = { avatarUrl: '', inviterCode: 'VLD0030', agentTag: '', membershipTags: [] as string[] };
+  const at = (daysBack: number, clock?: string) => {
+    const t = utc8Day(now, daysBack, clock);
+    return { createdAt: t, boundAt: t };
+  };
+  return {
+    normal: [
+      { ...mine, userId: 'u1', userCode: 'VLD0001', name: '林夕', phone: '13800000001', identityVerified: true, membershipTags: ['VIP'], ...at(1, '23:59') },
+      { ...mine, userCode: '', name: '陈晨', phone: '13900000031', identityVerified: false, ...at(8) },
+      { ...mine, userCode: 'VLD0032', phone: '13900000032', identityVerified: true, ...at(29) },
+      { ...mine, identityVerified: false, ...at(30) },
+      { ...mine, userCode: 'VLD0034', name: '许诺', phone: '13900000034', identityVerified: true, agentTag: '   ', membershipTags: ['金牌会员', ''], ...at(0, '23:59') },
+      { ...mine, userCode: '', name: '周一', phone: '13900000035', identityVerified: false, agentTag: '  ', ...at(-3) },
+      { ...mine, userCode: 'VLD0036', name: '吴二', phone: '13900000036', identityVerified: false, agentTag: '区代', membershipTags: 'VIP', createdAt: '去年春天', boundAt: '去年春天' },
+      { ...mine, userCode: '', name: '王小', phone: '13900000037', identityVerified: false, ...at(2) },
+      { ...mine, userCode: '', name: '王小', phone: '13900000037', identityVerified: false, ...at(6) },
+      { ...mine, userCode: '', name: '赵六', phone: '13900000038', identityVerified: false, ...at(7) },
+    ],
+    intended_partner: [
+      { ...mine, userCode: '', name: '韩梅', phone: '13900000041', identityVerified: true, ...at(3) },
+      { ...mine, userCode: 'VLD0042', name: '李雷', phone: '13900000042', identityVerified: true, agentTag: '店代', ...at(10) },
+      { ...mine, userCode: '', name: '孙红', phone: '13900000043', identityVerified: false, ...at(40) },
+    ],
+  };
+}
+
+/** `count` generated people for a list (a test control): a member page for none, every fifth verified. */
+export function generatedInvitees(count: number, inviterCode: string, now = Date.now()): InviteeRow[] {
+  return Array.from({ length: count }, (_, i) => {
+    const t = new Date(now - i * 3_600_000).toISOString();
+    return {
+      userCode: `VLDF${String(i + 1).padStart(5, '0')}`,
+      name: `成员${i + 1}`,
+      phone: `139${String(i).padStart(8, '0')}`,
+      avatarUrl: '',
+      identityVerified: i % 5 === 0,
+      membershipTags: i % 3 === 0 ? ['VIP'] : [],
+      agentTag: '',
+      inviterCode,
+      createdAt: t,
+      boundAt: t,
+    };
+  });
 }
 
 function rowMap(entries: [string, string][]): Map<string, ListRow> {
@@ -657,6 +722,32 @@ function api(app: FastifyInstance, ctx: StandInContext) {
 function control(app: FastifyInstance, ctx: StandInContext) {
   app.get('/reports', async () => ({ reports: stateOf(ctx).reports }));
   app.get('/entered-users', async () => ({ enteredUsers: stateOf(ctx).entered }));
+  app.post(
+    '/invitees/fill',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['phoneNumber', 'userType', 'count'],
+          properties: {
+            phoneNumber: { type: 'string' },
+            userType: { enum: ['normal', 'intended_partner'] },
+            count: { type: 'integer', minimum: 0, maximum: 20000 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const { phoneNumber, userType, count } = req.body as { phoneNumber: string; userType: EnteredUserType; count: number };
+      const user = findUserByPhone(ctx.state, phoneNumber);
+      if (!user) throw NOT_FOUND_USER();
+      const s = stateOf(ctx);
+      const lists = s.invitees.get(user.id) ?? { normal: [], intended_partner: [] };
+      lists[userType] = generatedInvitees(count, user.userCode ?? '');
+      s.invitees.set(user.id, lists);
+      return { ok: true, count };
+    },
+  );
   app.get('/user-lists', async (req) => {
     const userId = (req.query as { userId?: unknown }).userId;
     if (typeof userId !== 'string') throw bad('userId required');
