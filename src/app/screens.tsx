@@ -66,6 +66,8 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   VLDMyFavorites: { component: lazyScreen(() => import('../discovery/VLDMyFavoritesScreen'), 'VLDMyFavoritesScreen') },
   VLDBlacklist: { component: lazyScreen(() => import('../discovery/VLDBlacklistScreen'), 'VLDBlacklistScreen') },
   CreditReport: { component: lazyScreen(() => import('../services/creditReport/CreditReportScreen'), 'CreditReportScreen') },
+  SinglesGroup: { component: lazyScreen(() => import('../network/invitees/SinglesGroupScreen'), 'SinglesGroupScreen') },
+  VLDIntendedPartner: { component: lazyScreen(() => import('../network/invitees/VLDIntendedPartnerScreen'), 'VLDIntendedPartnerScreen') },
   VLDAddMember: { component: lazyScreen(() => import('../network/addMember/VLDAddMemberScreen'), 'VLDAddMemberScreen') },
   MemberFilterOverlay: {
     component: lazyScreen(() => import('../discovery/memberFilter/MemberFilterOverlay'), 'MemberFilterOverlay'),
