@@ -68,6 +68,7 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   CreditReport: { component: lazyScreen(() => import('../services/creditReport/CreditReportScreen'), 'CreditReportScreen') },
   SinglesGroup: { component: lazyScreen(() => import('../network/invitees/SinglesGroupScreen'), 'SinglesGroupScreen') },
   VLDIntendedPartner: { component: lazyScreen(() => import('../network/invitees/VLDIntendedPartnerScreen'), 'VLDIntendedPartnerScreen') },
+  VLDAddIntendPartner: { component: lazyScreen(() => import('../network/invitees/VLDAddIntendPartnerScreen'), 'VLDAddIntendPartnerScreen') },
   VLDAddMember: { component: lazyScreen(() => import('../network/addMember/VLDAddMemberScreen'), 'VLDAddMemberScreen') },
   MemberFilterOverlay: {
     component: lazyScreen(() => import('../discovery/memberFilter/MemberFilterOverlay'), 'MemberFilterOverlay'),
