@@ -18,7 +18,7 @@
 //     await bench.close(); // the browser, the stand-in and the built folder
 //   }
 //
-// Also here: `control(bench.appUrl, 'POST', '/reset')`, `domNodes(page)`, `percentile(xs, 0.95)`,
+// Also here: `control(bench.appUrl, 'POST', '/reset')`, `domNodes(page)`, `recordFrames(page)`, `percentile(xs, 0.95)`,
 // `newPhone(browser, storage?, options?)` for a guest or a gallery page, `startBench(name, 'gallery')`
 // for gallery.html, and `startStandIn()` alone for a bench that drives the client in this process.
 //
@@ -117,6 +117,25 @@ export function median(xs: number[]): number {
 /** The value at fraction `p` (0.95 for the 95th percentile) of the sorted values; NaN for no values. */
 export function percentile(xs: number[], p: number): number {
   return [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))] ?? NaN;
+}
+
+/**
+ * Starts keeping the length of every frame the page draws; the returned function stops and
+ * answers them (the first, which began before the recording, left out).
+ */
+export async function recordFrames(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__recording = true;
+    let last = performance.now();
+    const tick = (t) => {
+      window.__frames.push(t - last);
+      last = t;
+      if (window.__recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  return async () => ((await page.evaluate(`(() => { window.__recording = false; return window.__frames.slice(1); })()`)) as number[]) ?? [];
 }
 
 /** The element count of the whole page. */

@@ -4,7 +4,7 @@
 // has wheeled to the end of the 2,000 (bounded by the screen, not by the list), and the longest
 // frame of that wheeling against the 16.7 ms budget.
 import type { Browser, Page } from 'playwright-core';
-import { control, domNodes, median, newPhone, percentile, savedSignIn, SETTLED_DEVICE_STORAGE, signIn, startBench } from './harness';
+import { control, domNodes, median, newPhone, percentile, recordFrames, savedSignIn, SETTLED_DEVICE_STORAGE, signIn, startBench } from './harness';
 
 const PHONE = '13800000030';
 const BIG = 2000;
@@ -63,17 +63,7 @@ async function main() {
     const nodesAtTop = await domNodes(page);
     const rowsAtTop = (await page.evaluate(`(${ROWS_SHOWN})()`)) as number;
     await page.mouse.move(195, 500);
-    await page.evaluate(`(() => {
-      window.__frames = [];
-      window.__recording = true;
-      let last = performance.now();
-      const tick = (t) => {
-        window.__frames.push(t - last);
-        last = t;
-        if (window.__recording) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    })()`);
+    const stopFrames = await recordFrames(page);
     const lastRow = page.getByRole('button', { name: `成员${BIG} ID: VLDF${String(BIG).padStart(5, '0')}`, exact: true });
     let strokes = 0;
     while (!(await lastRow.isVisible())) {
@@ -82,7 +72,7 @@ async function main() {
       strokes += 1;
       if (strokes > 5000) throw new Error('the end of the list never came');
     }
-    const frames = (await page.evaluate(`(() => { window.__recording = false; return window.__frames.slice(1); })()`)) as number[];
+    const frames = await stopFrames();
     const nodesAtEnd = await domNodes(page);
     const rowsAtEnd = (await page.evaluate(`(${ROWS_SHOWN})()`)) as number;
     await page.context().close();

@@ -5,7 +5,7 @@
 //   wheels through all 1,000 rows, against the 16.7 ms budget;
 // - "我的喜欢": the list's DOM nodes with 1,000 rows loaded (a drag per page) against one page.
 import type { Browser, Page } from 'playwright-core';
-import { control, median, newPhone, savedSignIn, SETTLED_DEVICE_STORAGE, signIn, startBench } from './harness';
+import { control, median, newPhone, recordFrames, savedSignIn, SETTLED_DEVICE_STORAGE, signIn, startBench } from './harness';
 
 const ROWS = 1000;
 const PAGE = 50;
@@ -107,22 +107,12 @@ async function main() {
         // a person wheels through the 1,000 rows from the top; every frame's length is kept
         await page.evaluate(`document.querySelector('[data-testid="stats-list"]').scrollTop = 0`);
         await page.mouse.move(195, 500);
-        await page.evaluate(`(() => {
-          window.__frames = [];
-          window.__recording = true;
-          let last = performance.now();
-          const tick = (t) => {
-            window.__frames.push(t - last);
-            last = t;
-            if (window.__recording) requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        })()`);
+        const stopFrames = await recordFrames(page);
         for (let i = 0; i < WHEEL_STEPS; i += 1) {
           await page.mouse.wheel(0, WHEEL_PX);
           await page.waitForTimeout(16);
         }
-        frames = ((await page.evaluate(`(() => { window.__recording = false; return window.__frames.slice(1); })()`)) as number[]) ?? [];
+        frames = await stopFrames();
       }
 
       await page.evaluate(`window.__vldNavigation.navigate('VLDMyFavorites')`);
