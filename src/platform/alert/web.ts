@@ -1,4 +1,5 @@
 import { addBackKeyListener } from '../backKey';
+import { styledElement } from '../dom';
 import type { PlatformAlert, PlatformAlertButton, PlatformAlertOptions } from './types';
 
 // The toolkit's browser alert does nothing, so the browser draws a plain DOM dialog in its place.
@@ -16,12 +17,6 @@ let showing = false;
 
 const BLUE = '#007AFF';
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, css: Partial<CSSStyleDeclaration>) {
-  const el = document.createElement(tag);
-  Object.assign(el.style, css);
-  return el;
-}
-
 let nextDomId = 1;
 
 function showNext() {
@@ -29,7 +24,7 @@ function showNext() {
   const entry = waiting.shift();
   if (!entry) return;
 
-  const overlay = element('div', {
+  const overlay = styledElement('div', {
     position: 'fixed',
     inset: '0',
     zIndex: '10000',
@@ -39,7 +34,7 @@ function showNext() {
     backgroundColor: 'rgba(0,0,0,0.4)',
     fontFamily: 'sans-serif',
   });
-  const box = element('div', {
+  const box = styledElement('div', {
     width: '270px',
     maxWidth: 'calc(100% - 48px)',
     backgroundColor: '#fff',
@@ -52,9 +47,9 @@ function showNext() {
 
   const id = nextDomId++;
   if (entry.title || entry.message) {
-    const content = element('div', { padding: '20px 16px 16px', borderBottom: '1px solid #ddd' });
+    const content = styledElement('div', { padding: '20px 16px 16px', borderBottom: '1px solid #ddd' });
     if (entry.title) {
-      const title = element('div', { fontSize: '17px', fontWeight: '600', color: '#10131C' });
+      const title = styledElement('div', { fontSize: '17px', fontWeight: '600', color: '#10131C' });
       title.id = `vld-platform-alert-title-${id}`;
       title.textContent = entry.title;
       content.appendChild(title);
@@ -62,7 +57,7 @@ function showNext() {
     }
     if (entry.message) {
       // messages keep their line breaks, as the app's own dialog does
-      const message = element('div', { fontSize: '14px', marginTop: entry.title ? '6px' : '0', color: 'rgba(16,19,28,0.7)', whiteSpace: 'pre-wrap' });
+      const message = styledElement('div', { fontSize: '14px', marginTop: entry.title ? '6px' : '0', color: 'rgba(16,19,28,0.7)', whiteSpace: 'pre-wrap' });
       message.id = `vld-platform-alert-message-${id}`;
       message.textContent = entry.message;
       content.appendChild(message);
@@ -71,7 +66,7 @@ function showNext() {
     box.appendChild(content);
   }
 
-  const row = element('div', { display: 'flex' });
+  const row = styledElement('div', { display: 'flex' });
   let closed = false;
   const close = (then?: () => void) => {
     if (closed) return;
@@ -90,7 +85,7 @@ function showNext() {
   });
 
   entry.buttons.forEach((button, index) => {
-    const el = element('button', {
+    const el = styledElement('button', {
       flex: '1',
       padding: '12px 8px',
       border: 'none',
