@@ -72,3 +72,35 @@ export interface WithdrawalRequest {
   alipayAccount: string;
   alipayName: string;
 }
+
+/** What a paying screen tells the pay-method sheet about the goods. */
+export interface GoodsInfo {
+  /** The caller's key of the goods, only carried back to it. */
+  id: string;
+  title: string;
+  /** Shown only when not empty. */
+  subtitle?: string;
+  price: number | string;
+  /** Prefix of the price; "¥" when absent. */
+  currency?: string;
+}
+
+/** The one argument of every pay handler. */
+export interface PaySelection {
+  provider: PaymentProvider;
+  goodsType: string;
+  goodsInfo: GoodsInfo;
+}
+
+/** The outcome of one attempt in the pay-method sheet. */
+export interface PayResult {
+  /** True when the handler resolved, or when the provider's kind had no handler. */
+  success: boolean;
+  provider: PaymentProvider;
+  goodsType: string;
+  goodsInfo: GoodsInfo;
+  /** On success, what the handler resolved with; absent when there was no handler. */
+  data?: unknown;
+  /** On failure, what the handler threw. */
+  error?: unknown;
+}
