@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Settings } from '../src/config/defaults';
 import { BizFailure } from './envelope';
+import type { StandInSettings } from './standInSettings';
 import type { State, User } from './state';
 import { userIdForAccessToken } from './tokens';
 
@@ -15,6 +16,8 @@ export interface Origins {
 
 export interface StandInContext {
   settings: Settings;
+  /** Settings of the stand-in alone, never handed to the app (the cashier's key). */
+  standInSettings: StandInSettings;
   testMode: boolean;
   state: State;
   origins: Origins;

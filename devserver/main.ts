@@ -12,6 +12,8 @@
 //   VLD_DIST_DIR          directory of the built app (default dist)
 //   VLD_ACCESS_TTL_MS     access token lifetime (default 2 hours)
 //   VLD_REFRESH_TTL_MS    refresh token lifetime (default 30 days)
+//   VLD_CASHIER_KEY       the cashier's key for signing order strings (a test value by default);
+//                         the stand-in's own, never built into the app nor logged
 //   VLD_SIGNATURE_TABLE and the other VLD_* build settings of src/config/defaults.ts: read the
 //   same way as the app build reads them, so the signature check matches the app.
 import { createStandIn } from './server';

@@ -5,6 +5,7 @@ import { BAD_REQUEST, BizFailure, SERVER_ERROR } from './envelope';
 import { API_PREFIX, applyFault, recordRequest } from './recorder';
 import { modules } from './routes';
 import { seed } from './seed';
+import { resolveStandInSettings } from './standInSettings';
 import { checkSignature } from './signatureCheck';
 import {
   clearState,
@@ -85,6 +86,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
 
   const ctx: StandInContext = {
     settings: resolveSettings(env),
+    standInSettings: resolveStandInSettings(env),
     testMode: opts.testMode,
     state,
     origins: { app: '', web: '', foreign: '' },

@@ -3,6 +3,7 @@ import agentPurchase from './agentPurchase';
 import appConfig from './appConfig';
 import appointments from './appointments';
 import auth from './auth';
+import cashier from './cashier';
 import certification from './certification';
 import control from './control';
 import creditReport from './creditReport';
@@ -48,4 +49,5 @@ export const modules: StandInModule[] = [
   social,
   creditReport,
   moments,
+  cashier,
 ];
