@@ -256,12 +256,14 @@ test.describe('the search form', () => {
     await back();
     await expect(form.sheetTitle('选择职业')).toHaveCount(0);
 
+    // the VIP centre reads the status too, each time it opens
+    const read = await vipReads.count();
     await form.back.click();
     await expect(feed.brand).toBeVisible();
-    await expect.poll(vipReads.count).toBe(3);
+    await expect.poll(vipReads.count).toBe(read + 1);
     await feed.searchIcon.click();
     await form.expectOpen();
-    await expect.poll(vipReads.count).toBe(4);
+    await expect.poll(vipReads.count).toBe(read + 2);
     // the answer is in; a tap that came before the app had read it would have asked for the VIP centre
     await expect(async () => {
       if ((await currentRoute(page))?.name !== 'VLDSearch') await page.keyboard.press('Escape');
