@@ -75,13 +75,15 @@ describe('the lists', () => {
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 
-  it('a list fetched again seconds later names the same photo addresses, so the pictures stay cached', async () => {
+  it('a list fetched again minutes later names the same photo and avatar addresses, so the pictures stay cached', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       vi.setSystemTime(Date.UTC(2025, 2, 1, 4, 0, 1));
-      const first = (await list('limit=20')).flatMap((m) => m.photos);
+      const addresses = (moments: Moment[]) => moments.flatMap((m) => [...m.photos, m.author.avatar]);
+      const first = addresses(await list('limit=20'));
+      expect(first.filter((a) => a?.includes('avatar')).length).toBeGreaterThan(0);
       vi.setSystemTime(Date.UTC(2025, 2, 1, 4, 5, 59));
-      expect((await list('limit=20')).flatMap((m) => m.photos)).toEqual(first);
+      expect(addresses(await list('limit=20'))).toEqual(first);
     } finally {
       vi.useRealTimers();
     }

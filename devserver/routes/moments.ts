@@ -6,7 +6,7 @@ import { PLACEHOLDER_PNG } from '../pictures';
 import type { User } from '../state';
 import { publicProfileOf } from './profiles';
 import { isFollowing } from './social';
-import { deleteObjects, putObject, signedUrlFor, storedObject } from './upload';
+import { deleteObjects, objectKeyOfSignedUrl, putObject, signedUrlFor, storedObject } from './upload';
 
 // Moments: members' short posts of a text and up to nine photos, with their likes and comments.
 // A new moment waits for review before any feed lists it; in test mode a control passes the
@@ -18,8 +18,9 @@ export const MAX_MOMENT_PHOTOS = 9;
 export const MAX_COMMENT_TEXT = 500;
 const REVIEW_MS = 10_000;
 /**
- * Photo addresses are signed as of the start of a ten-minute window, so a list fetched again a
- * moment later names the same addresses: the pictures stay cached and the rows stay as they were.
+ * Photo and avatar addresses are signed as of the start of a ten-minute window, so a list fetched
+ * again a moment later names the same addresses: the pictures stay cached and the rows stay as
+ * they were.
  */
 const SIGNING_WINDOW_MS = 10 * 60_000;
 
@@ -165,16 +166,23 @@ export function commentsOnMomentsOf(ctx: StandInContext, ownerId: string): { com
 
 // ---- replies -------------------------------------------------------------------------------
 
-function authorOf(ctx: StandInContext, userId: string | null) {
-  const user = userId ? ctx.state.users.get(userId) : undefined;
-  if (!user) return undefined;
-  const avatar = publicProfileOf(ctx, user).avatarUrl;
-  return { id: user.id, name: user.displayName ?? '', ...(avatar ? { avatar } : {}) };
-}
-
 function photoUrl(ctx: StandInContext, key: string): string {
   return signedUrlFor(ctx, key, undefined, Math.floor(Date.now() / SIGNING_WINDOW_MS) * SIGNING_WINDOW_MS);
 }
+
+/** One of this stand-in's own signed addresses, signed again within the window; any other as it is. */
+function windowedAddress(ctx: StandInContext, address: string): string {
+  const key = address ? objectKeyOfSignedUrl(ctx, address) : null;
+  return key ? photoUrl(ctx, key) : address;
+}
+
+function authorOf(ctx: StandInContext, userId: string | null) {
+  const user = userId ? ctx.state.users.get(userId) : undefined;
+  if (!user) return undefined;
+  const avatar = windowedAddress(ctx, publicProfileOf(ctx, user).avatarUrl);
+  return { id: user.id, name: user.displayName ?? '', ...(avatar ? { avatar } : {}) };
+}
+
 
 function momentReply(ctx: StandInContext, m: MomentRow, viewer: User | null) {
   const s = stateOf(ctx);
