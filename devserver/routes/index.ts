@@ -1,4 +1,5 @@
 import type { StandInModule } from '../context';
+import activities from './activities';
 import agentPurchase from './agentPurchase';
 import appConfig from './appConfig';
 import appointments from './appointments';
@@ -50,4 +51,5 @@ export const modules: StandInModule[] = [
   creditReport,
   moments,
   cashier,
+  activities,
 ];
