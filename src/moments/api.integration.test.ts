@@ -9,6 +9,7 @@ import { apiClient } from '../net/apiClient';
 import { setSecureStoreImpl } from '../platform/secureStore';
 import { createFakeSecureStore } from '../platform/secureStore/fake';
 import { useAuthStore } from '../signin/authStore';
+import * as activities from './activities';
 import * as moments from './api';
 
 // Each endpoint function against the running stand-in: the request it sends, read from the log,
@@ -62,5 +63,27 @@ describe('each endpoint sends one request', () => {
     expect(zhou).toMatchObject({ id: 'm201', author: { id: 'u2', name: '周舟' }, likedByMe: true, followedByMe: true, likeCount: 1, commentCount: 2 });
     const comments = await moments.listMomentComments('m102', { limit: 50 });
     expect(comments).toEqual([{ id: 'c102', author: { id: '', name: '', avatar: null }, content: '看起来好好吃', createdAt: expect.any(String) }]);
+  });
+});
+
+describe('each activities endpoint sends one request', () => {
+  it.each<[string, () => Promise<unknown>, string, string, Record<string, unknown>]>([
+    ['getActivities', () => activities.getActivities(), 'GET', '/activities', {}],
+    ['listActivities', () => activities.listActivities({ limit: 50, userId: 'u1' }), 'GET', '/activities', { limit: '50', userId: 'u1' }],
+    ['listActivities for a guest', () => activities.listActivities({ limit: 50 }), 'GET', '/activities', { limit: '50' }],
+    ['getActivity with a sharer', () => activities.getActivity('a6', 'u2'), 'GET', '/activities/a6', { uid: 'u2' }],
+    ['getActivity with an empty sharer', () => activities.getActivity('a6', ''), 'GET', '/activities/a6', {}],
+    ['getMyRegistrations', () => activities.getMyRegistrations(), 'GET', '/activities/my-registrations', {}],
+  ])('%s', async (_name, call, method, path, query) => {
+    await call();
+    expect((await logged()).map((r) => ({ method: r.method, path: r.path, query: r.query }))).toEqual([{ method, path, query }]);
+  });
+
+  it('reads the mall and the own registration of 林夕', async () => {
+    const list = await activities.listActivities({ limit: 50, userId: 'u1' });
+    expect(list.map((a) => a.id)).toEqual(['a1', 'a2', 'a3', 'a4', 'a5', 'a6']);
+    expect(activities.isActivityPurchased('a6', list[5]?.registrations, 'u1')).toBe(true);
+    expect((await activities.getActivity('a6')).myRegistration).toMatchObject({ id: 'r3', qrcodeData: 'VLD-TICKET:r3' });
+    expect((await activities.getActivities()).activities).toHaveLength(6);
   });
 });
