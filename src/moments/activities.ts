@@ -2,6 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { apiClient } from '../net/apiClient';
 import { path } from '../net/path';
 import { idText, list, nonEmptyText, num, numOrNull, optional, record, recordOrNull, text, textList, textOrNull } from '../net/read';
+import { parsePaymentOrder } from '../payments/api';
+import type { PaymentOrder } from '../payments/types';
 
 // Offline activities: paid meet-ups with everybody's registrations, the member's own
 // registrations, and the registration status a ticket shows. Ids are texts; times are ISO 8601
@@ -132,6 +134,11 @@ export function listActivities(params: { limit: number; userId?: string | null }
 export function getActivity(activityId: string, uid?: string | null): Promise<Activity> {
   const params = typeof uid === 'string' && uid !== '' ? { uid } : {};
   return apiClient.get(path('/activities', activityId), { params }).then((r) => parseSingleActivity(r.data));
+}
+
+/** Registers for an activity: the answer is the order to pay, its order string handed on as it comes. */
+export function registerActivity(activityId: string, request: ActivityRegisterRequest): Promise<PaymentOrder> {
+  return apiClient.post(path('/activities', activityId, 'register'), request).then((r) => parsePaymentOrder(r.data));
 }
 
 export function getMyRegistrations(): Promise<ActivityRegistration[]> {

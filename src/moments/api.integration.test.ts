@@ -79,6 +79,13 @@ describe('each activities endpoint sends one request', () => {
     expect((await logged()).map((r) => ({ method: r.method, path: r.path, query: r.query }))).toEqual([{ method, path, query }]);
   });
 
+  it('registerActivity posts the request as it is', async () => {
+    const request = { provider: 'alipay', clientPlatform: 'android', shareUserId: 'u2' } as const;
+    // the registration itself is served by a later version of the stand-in: only the request counts here
+    await activities.registerActivity('a1', request).catch(() => undefined);
+    expect((await logged()).map((r) => ({ method: r.method, path: r.path, body: r.body }))).toEqual([{ method: 'POST', path: '/activities/a1/register', body: request }]);
+  });
+
   it('reads the mall and the own registration of 林夕', async () => {
     const list = await activities.listActivities({ limit: 50, userId: 'u1' });
     expect(list.map((a) => a.id)).toEqual(['a1', 'a2', 'a3', 'a4', 'a5', 'a6']);
