@@ -1,11 +1,15 @@
 import { writeFileSync } from 'node:fs';
 import { test, expect, type Page } from './fixtures';
-import { commentsModal, composer, holdRequests, momentCard, pngFile } from './pages/moments';
+import { routeProbe } from './pages/matchFeed';
+import { activitiesTab, commentsModal, composer, holdRequests, momentCard, pngFile } from './pages/moments';
 import { alertDialog } from './pages/startup';
+import { tabBar } from './pages/tabs';
+import { welcomeScreen } from './pages/welcome';
 
-// The moment cards, their comments and the composer against the stand-in's moments: 林夕's four
-// (m101 with 12 photos and 许诺's comment, m104 of text alone), 周舟's m201 (liked by 林夕, with
-// a comment of each) and 顾言's three (m251 without comments).
+// The "动态" tab against the stand-in's moments: 林夕's four (m101 with 12 photos and 许诺's
+// comment, m103 with an empty photo entry, m104 of text alone), 周舟's m201 (whom 林夕 follows;
+// liked by her, with a comment of each) and 顾言's three (m251 without comments); and the
+// activity mall, where 林夕 is registered for 单身派对.
 
 const LIN = '13800000001';
 const ZHOU = '13800000002';
@@ -13,10 +17,12 @@ const GU = '13800000025';
 
 type App = { seedSignedIn(p: string): Promise<void>; open(p?: string): Promise<void> };
 
+/** The tab as a member, or as a guest who skipped the sign-in. */
 async function openMoments(page: Page, app: App, phone: string | null) {
   if (phone) await app.seedSignedIn(phone);
-  await app.open('/gallery.html#moments');
-  await expect(page.getByText(phone ? /^已登录：/ : '游客', { exact: !phone })).toBeVisible();
+  await app.open();
+  if (!phone) await welcomeScreen(page).guest.click();
+  await tabBar(page).tab('动态').click();
   await expect(momentCard(page, 'm101').card).toBeVisible();
 }
 
@@ -32,10 +38,11 @@ test.describe('the card', () => {
     await expect(zhou.comments).toHaveAccessibleName('评论 2');
     await expect(momentCard(page, 'm101').thumbnails).toHaveCount(9);
 
+    const probe = routeProbe(page);
     await momentCard(page, 'm101').openByText('周末去爬山，风景很美');
-    await expect(page.getByTestId('asked-route')).toHaveText('前往：MomentDetail {"momentId":"m101"}');
+    await probe.expectAskedFor('MomentDetail', { momentId: 'm101' });
     await zhou.avatar.click();
-    await expect(page.getByTestId('asked-route')).toHaveText('前往：UserDetail {"userId":"u2"}');
+    await probe.expectAskedFor('UserDetail', { userId: 'u2' });
   });
 });
 
@@ -103,11 +110,13 @@ test.describe('the comments modal', () => {
     await momentCard(page, 'm101').comments.click();
     const modal = commentsModal(page);
     await expect(modal.row('照片拍得真好！')).toBeVisible();
-    await modal.write('游客的评论');
-    await alertDialog(page).answer('提示', '确定');
-    expect((await app.requests('/moments/m101/comments')).filter((r) => r.method === 'POST')).toEqual([]);
     await modal.close.click();
     await expect(modal.modal).toHaveCount(0);
+    await momentCard(page, 'm101').comments.click();
+    await modal.write('游客的评论');
+    await alertDialog(page).answer('提示', '确定');
+    await expect(welcomeScreen(page).heading).toBeVisible();
+    expect((await app.requests('/moments/m101/comments')).filter((r) => r.method === 'POST')).toEqual([]);
   });
 });
 
@@ -123,7 +132,7 @@ test.describe('the composer', () => {
 
   async function openComposer(page: Page, app: App, phone: string | null = LIN) {
     await openMoments(page, app, phone);
-    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await activitiesTab(page).post.click();
     const sheet = composer(page);
     await expect(sheet.text).toBeVisible();
     return sheet;
@@ -180,7 +189,7 @@ test.describe('the composer', () => {
     await page.keyboard.press('Escape');
     await alert.answer('放弃动态？', '放弃');
     await expect(sheet.sheet).toHaveCount(0);
-    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await activitiesTab(page).post.click();
     await expect(sheet.text).toHaveValue('');
     await expect(sheet.photos).toHaveCount(0);
   });
@@ -218,9 +227,11 @@ test.describe('the composer', () => {
     const body = posted[0]?.body as { content: string; photos: string[] };
     expect([body.content, body.photos.map((k) => nameOf.get(k))]).toEqual(['三张照片', ['c.png', 'a.png', 'b.png']]);
 
+    // the lists were fetched again after the publish, before the review passed it
+    await expect.poll(async () => (await app.requests('/moments')).filter((r) => r.method === 'GET').length).toBeGreaterThan(2);
     await expect(page.getByText('三张照片', { exact: true })).toHaveCount(0);
     await standIn.control('POST', '/moments/publish', {});
-    await page.reload();
+    await activitiesTab(page).pullDown('nearby');
     await expect(page.getByText('三张照片', { exact: true })).toBeVisible();
   });
 

@@ -1,10 +1,13 @@
 import { expect, type Page, type Route } from '@playwright/test';
+import { dragDown } from './gestures';
 
 // The moment cards, the comments modal and the composer, wherever a screen shows them.
 
-/** One moment's card, found by the moment's id. */
-export function momentCard(page: Page, momentId: string) {
-  const card = page.getByTestId(`moment-card-${momentId}`);
+const MOMENT_LISTS = { nearby: 'moments-nearby', following: 'moments-following' } as const;
+
+/** One moment's card on a page of the "动态" tab (the nearby one unless named), by the moment's id. */
+export function momentCard(page: Page, momentId: string, list: keyof typeof MOMENT_LISTS = 'nearby') {
+  const card = page.getByTestId(MOMENT_LISTS[list]).getByTestId(`moment-card-${momentId}`);
   return {
     card,
     follow: card.getByRole('button', { name: /^(关注|已关注|处理中…)$/ }),
@@ -88,4 +91,35 @@ export async function holdRequests(page: Page, url: string | RegExp, method?: st
       for (const route of held.splice(0)) await route.fallback();
     },
   };
+}
+
+/** The "动态" tab: its pills, its three pages and the gestures on them. */
+export function activitiesTab(page: Page) {
+  const pills = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '澜湾', exact: true }) });
+  const lists = { nearby: 'moments-nearby', following: 'moments-following', activities: 'activity-mall' } as const;
+  const tab = {
+    pills,
+    pill: (label: '澜湾' | '关注' | '线下活动') => pills.getByRole('tab', { name: label, exact: true }),
+    post: page.getByRole('button', { name: '发布', exact: true }).first(),
+    list: (name: keyof typeof lists) => page.getByTestId(lists[name]),
+    async expectSelected(label: '澜湾' | '关注' | '线下活动') {
+      await expect(pills.getByRole('tab', { name: label, exact: true })).toHaveAttribute('aria-selected', 'true');
+    },
+    /** A horizontal swipe of one page over the pager (a wheel turn, as a trackpad gives it). */
+    async swipe(direction: 'left' | 'right') {
+      const pager = page.getByTestId('activities-pager');
+      const box = await pager.boundingBox();
+      if (!box) throw new Error('the pager is not on screen');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+      await page.mouse.wheel((direction === 'left' ? 1 : -1) * box.width * 0.7, 0);
+    },
+    /** Pulls a page's list down from its top edge. */
+    async pullDown(name: keyof typeof lists) {
+      const list = page.getByTestId(lists[name]);
+      const box = await list.boundingBox();
+      if (!box) throw new Error('the list is not on screen');
+      await dragDown(page, box.x + box.width / 2, box.y + 20, 120);
+    },
+  };
+  return tab;
 }

@@ -4,7 +4,8 @@ export const TAB_LABELS = ['门店', '红娘推荐', '动态', '消息', '我的
 
 /** The floating tab bar of the main screen. */
 export function tabBar(page: Page) {
-  const bar = page.getByRole('tablist');
+  // screens may hold tab lists of their own (the pills of 动态): the bar is the one with 门店
+  const bar = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: /^门店/ }) });
   return {
     bar,
     tab: (label: string) => bar.getByRole('tab', { name: new RegExp(`^${label}`) }),

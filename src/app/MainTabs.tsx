@@ -7,7 +7,6 @@ import { CompletionModal, useCompletionPrompt } from '../profile/completion';
 import { useAuthStore } from '../signin/authStore';
 import { Icon } from '../ui/Icon';
 import { fonts, palette } from '../ui/theme';
-import { PlaceholderTab } from './PlaceholderTab';
 import type { MainTabName, MainTabParamList } from './routes';
 import { gateRouter, INITIAL_TAB, pressInPrefetch, registeredTabs } from './screenRegistry';
 import { unreadBadgeText, unreadTotal } from './unreadBadge';
@@ -16,18 +15,6 @@ import { useKeyboardVisible } from './useKeyboardVisible';
 const Tab = createBottomTabNavigator<MainTabParamList>();
 const TAB_ORDER: MainTabName[] = ['StoreInfo', 'MatchFeed', 'Activities', 'Messages', 'Profile'];
 const tabRouter = gateRouter('tabs');
-
-const placeholders = new Map<MainTabName, () => React.JSX.Element>();
-
-/** The stand-in of a tab whose screen is not built yet; one component per tab, made once. */
-function placeholderOf(name: MainTabName, label: string): () => React.JSX.Element {
-  const made = placeholders.get(name);
-  if (made) return made;
-  const C = () => <PlaceholderTab label={label} />;
-  C.displayName = `Placeholder(${name})`;
-  placeholders.set(name, C);
-  return C;
-}
 
 /**
  * The badge follows the cached conversation list. A sign-out leaves the cache as it is, so a
@@ -110,7 +97,7 @@ function TabNavigator() {
       tabBar={(props) => <FloatingTabBar {...props} />}
     >
       {TAB_ORDER.map((name) => (
-        <Tab.Screen key={name} name={name} component={tabs[name].component ?? placeholderOf(name, tabs[name].label)} />
+        <Tab.Screen key={name} name={name} component={tabs[name].component} />
       ))}
     </Tab.Navigator>
   );

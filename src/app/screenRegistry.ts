@@ -33,8 +33,7 @@ export interface ScreenEntry {
 export interface TabEntry {
   label: string;
   icon: IconName;
-  /** Absent until the tab's own screen is built: the tab then shows its label. */
-  component?: AnyComponent;
+  component: AnyComponent;
 }
 
 export interface ScreenTable {

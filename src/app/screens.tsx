@@ -84,7 +84,7 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
 export const tabScreens: Record<MainTabName, TabEntry> = {
   StoreInfo: { label: '门店', icon: 'package', component: storeInfoScreen },
   MatchFeed: { label: '红娘推荐', icon: 'heart', component: lazyScreen(() => import('../discovery/MatchFeedScreen2'), 'MatchFeedScreen2') },
-  Activities: { label: '动态', icon: 'calendar' },
+  Activities: { label: '动态', icon: 'calendar', component: lazyScreen(() => import('../moments/tab/ActivitiesScreen'), 'ActivitiesScreen') },
   Messages: { label: '消息', icon: 'message-circle', component: lazyScreen(() => import('../messaging/messages/MessagesScreen'), 'MessagesScreen') },
   Profile: { label: '我的', icon: 'user', component: lazyScreen(() => import('../profile/tab/ProfileScreen'), 'ProfileScreen') },
 };

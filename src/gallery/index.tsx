@@ -20,7 +20,6 @@ import { GuardsGalleryPage } from './guards/GuardsGalleryPage';
 import { WechatGalleryPage } from './wechat/WechatGalleryPage';
 import { SignatureGalleryPage } from './signature/SignatureGalleryPage';
 import { TextFieldGalleryPage } from './textField/TextFieldGalleryPage';
-import { MomentsGalleryPage } from './moments/MomentsGalleryPage';
 
 export interface GalleryPage {
   /** The URL hash that opens the page. */
@@ -35,7 +34,6 @@ export const galleryPages: GalleryPage[] = [
   { id: 'wechat', title: 'WeChat share', Page: WechatGalleryPage },
   { id: 'signature', title: 'Signature pad caller', Page: SignatureGalleryPage },
   { id: 'textField', title: 'A bare text field', Page: TextFieldGalleryPage },
-  { id: 'moments', title: 'Moments', Page: MomentsGalleryPage },
 ];
 
 const pageIdFromHash = () => window.location.hash.replace(/^#\/?/, '');
