@@ -79,6 +79,7 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
     component: lazyScreen(() => import('../discovery/memberFilter/MemberFilterMoreModal'), 'MemberFilterMoreModal'),
     options: { presentation: 'modal' },
   },
+  SubordinateHierarchy: { component: lazyScreen(() => import('../network/subordinates/SubordinateHierarchyScreen'), 'SubordinateHierarchyScreen') },
 };
 
 export const tabScreens: Record<MainTabName, TabEntry> = {
