@@ -6,8 +6,8 @@ import { blankUserFields, makeUser, type State, type User, type UserFields } fro
 // 林夕 (u1, has a password), 周舟 (u2, SMS only), u3 still to onboard, 阿杰 (u4, has a
 // partner-app account), 无码 (u5, no user code); the staff 陈红娘 (u6, matchmaker), 吴蔓 (u7,
 // mediator), 郑红娘 (u9, matchmaker without a store) and 王红娘 (mm1, matchmaker); 苏禾 (u8, VIP
-// member), 阿默 (u13, account gender "other"), 顾言 (u25); 官方客服 (cs1, customer service) and
-// 苏晴 (ar1, answers every message automatically). Every other module keeps its own tables
+// member), 阿默 (u13, account gender "other"), 顾言 (u25), 沈禾 (u40, a city agent); 官方客服 (cs1,
+// customer service) and 苏晴 (ar1, answers every message automatically). Every other module keeps its own tables
 // about these accounts (profiles, stores, appointments, ...) and reads the accounts from here.
 
 /** The matchmaker every ordinary new chat is routed to. */
@@ -157,6 +157,14 @@ export function seedUsers(): User[] {
       city: '成都',
       isMatchmaker: true,
       membershipTier: 'matchmaker',
+    }),
+    makeUser({
+      ...seedUserFields('u40', '13800000040'),
+      userCode: 'VLD0040',
+      displayName: '沈禾',
+      gender: 'female',
+      dateOfBirth: '1987-04-16',
+      city: '成都',
     }),
   ];
 }

@@ -176,6 +176,14 @@ const hangzhouXihu = {
   district: '西湖区',
   districtCode: '330106',
 };
+const chengduJinjiang = {
+  province: '四川省',
+  provinceCode: '510000',
+  city: '成都市',
+  cityCode: '510100',
+  district: '锦江区',
+  districtCode: '510104',
+};
 const shenzhenFutian = {
   province: '广东省',
   provinceCode: '440000',
@@ -247,6 +255,27 @@ function namedProfiles(): Map<string, ProfileSeed> {
     ['u8', { ...blankProfile(), canBrowseMemberDirectory: true }],
     // 顾言's matchmaker is 郑红娘, who keeps no store
     ['u25', { ...blankProfile(), matchmakerId: 'u9' }],
+    [
+      'u40',
+      {
+        ...blankProfile(),
+        bio: '在成都做婚恋服务十年，也在等一个对的人。',
+        attributes: {
+          height: '163',
+          occupation: 'self_employed',
+          monthlyIncome: 'income_20k_50k',
+          education: '本科',
+          maritalStatus: 'divorced',
+          housingSituation: 'owned',
+          carOwnership: 'owned',
+          currentResidence: chengduJinjiang,
+          partnerAgeMin: 35,
+          partnerAgeMax: 45,
+          partnerIdealPartner: '成熟稳重，热爱家庭。',
+        },
+        stats: { viewedCount: 3, followersCount: 1, likedCount: 0, commentedCount: 0 },
+      },
+    ],
     ['mm1', { ...blankProfile(), avatarKey: 'seed/mm1/avatar.png', bio: '从业八年，成功牵线两百余对。', canBrowseMemberDirectory: true }],
     [
       'u13',

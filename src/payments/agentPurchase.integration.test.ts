@@ -86,6 +86,30 @@ describe('agent levels against the stand-in', () => {
     expect(await getAgentPurchaseOptions()).toHaveLength(5);
   });
 
+  it('沈禾 holds "match" and "city" 成都市, awaits the review of her store, and finds "province" off sale with no reason', async () => {
+    await signIn('13800000040');
+    const options = await getAgentPurchaseOptions();
+    expect(options.map(standing)).toEqual([
+      ['红娘', true, false, '', ''],
+      ['门店', false, true, '', '成都旗舰店'],
+      ['区代', false, false, '', ''],
+      ['市代', true, false, '成都市', ''],
+      ['省代', false, false, '', ''],
+    ]);
+    expect(options.map((o) => [o.agentLevel, o.canPurchase, o.disabledReason])).toEqual([
+      ['match', false, '已开通'],
+      ['store', false, '审核中'],
+      ['district', true, null],
+      ['city', false, '已开通'],
+      ['province', false, ''],
+    ]);
+    // the control still overrides the holdings, and null gives them back
+    await control(standIn, 'POST', '/agent-purchase/options', { phoneNumber: '13800000040', options: [{ agentLevel: 'match' }] });
+    expect(await getAgentPurchaseOptions()).toHaveLength(1);
+    await control(standIn, 'POST', '/agent-purchase/options', { phoneNumber: '13800000040', options: null });
+    expect((await getAgentPurchaseOptions()).map(standing)).toEqual(options.map(standing));
+  });
+
   it.each([
     ['an unknown number', { phoneNumber: '13900000000', options: [] }],
     ['an unknown level', { phoneNumber: LIN, options: [{ agentLevel: 'country' }] }],
