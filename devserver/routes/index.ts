@@ -1,5 +1,6 @@
 import type { StandInModule } from '../context';
 import activities from './activities';
+import agentNetwork from './agentNetwork';
 import agentPurchase from './agentPurchase';
 import appConfig from './appConfig';
 import appointments from './appointments';
@@ -52,4 +53,5 @@ export const modules: StandInModule[] = [
   moments,
   cashier,
   activities,
+  agentNetwork,
 ];
