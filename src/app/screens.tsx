@@ -80,6 +80,7 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
     options: { presentation: 'modal' },
   },
   SubordinateHierarchy: { component: lazyScreen(() => import('../network/subordinates/SubordinateHierarchyScreen'), 'SubordinateHierarchyScreen') },
+  SearchMatchmaker: { component: lazyScreen(() => import('../network/matchmakerSearch/SearchMatchmakerScreen'), 'SearchMatchmakerScreen') },
 };
 
 export const tabScreens: Record<MainTabName, TabEntry> = {
