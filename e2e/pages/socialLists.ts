@@ -14,7 +14,7 @@ async function wheel(page: Page, list: Locator, dy: number) {
  * when `release` is called. The browser under test has no touch screen, so the touch is played
  * as the events a phone's browser fires; the list moves as the finger's drag would move it.
  */
-async function touchDown(list: Locator) {
+export async function touchDown(list: Locator) {
   await list.evaluate((el) => {
     const t = new Touch({ identifier: 7, target: el, clientX: 100, clientY: 400, pageX: 100, pageY: 400 });
     el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: [t], targetTouches: [t], changedTouches: [t] }));
@@ -59,7 +59,7 @@ async function codeScrollUntil(list: Locator, selector: string) {
 }
 
 /** Pulls the list down from its top edge with the mouse, past the refresh distance. */
-async function pullDown(page: Page, list: Locator) {
+export async function pullDown(page: Page, list: Locator) {
   await list.evaluate((el) => {
     (el as HTMLElement).scrollTop = 0;
   });
