@@ -6,7 +6,7 @@
 // - the organisation sheet drilling from the root's card into a node of 500 children: the longest
 //   frame of the slide (it swaps 500 cards in at its midpoint), against the 16.7 ms budget.
 import type { Page } from 'playwright-core';
-import { control, median, signedInPhone, startBench, type Bench } from './harness';
+import { control, holdAtEndUntil, median, recordFrames, signedInPhone, startBench, type Bench } from './harness';
 
 const PEOPLE = 1000;
 const PAGE_SIZE = 20;
@@ -17,41 +17,9 @@ const FRAME_BUDGET_MS = 1000 / 60;
 // 林夕, given a held level and a tree of her own by the controls
 const LIN = '13800000001';
 
-// page code is passed as text: the bench runner's compiler would add helpers the page lacks
-
 const listNodes = (page: Page) => page.evaluate(`document.querySelector('[data-testid="agent-list"]').getElementsByTagName('*').length`) as Promise<number>;
-
-/** Notes the length of every frame from now on into `window.__frames`. */
-const RECORD_FRAMES = `(() => {
-  window.__frames = [];
-  window.__recording = true;
-  let last = performance.now();
-  const tick = (t) => {
-    window.__frames.push(t - last);
-    last = t;
-    if (window.__recording) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})()`;
-const longestFrame = async (page: Page) => (await page.evaluate(`(() => { window.__recording = false; return Math.max(0, ...window.__frames); })()`)) as number;
-
-/**
- * Holds the list at its end (scrolled there again each frame, as a finger resting at the bottom
- * would) until the card of `id` is in the DOM; answers the milliseconds from the first scroll.
- */
-function appendTime(page: Page, id: string): Promise<number> {
-  return page.evaluate(`(async () => {
-    const list = document.querySelector('[data-testid="agent-list"]');
-    const started = performance.now();
-    while (!document.querySelector('[data-testid="agent-card-${id}"]')) {
-      list.scrollTop = list.scrollHeight;
-      list.dispatchEvent(new Event('scroll'));
-      await new Promise((r) => requestAnimationFrame(r));
-      if (performance.now() - started > 30000) throw new Error('page never came: ${id}');
-    }
-    return performance.now() - started;
-  })()`) as Promise<number>;
-}
+const longest = (frames: number[]) => Math.max(0, ...frames);
+const appendTime = (page: Page, userId: string) => holdAtEndUntil(page, 'agent-list', `[data-testid="agent-card-${userId}"]`);
 
 async function openScreen(bench: Bench, route: string) {
   const phone = await signedInPhone(bench.browser, bench.appUrl, LIN);
@@ -72,14 +40,14 @@ async function directory(bench: Bench) {
     const { page, close } = await openScreen(bench, 'SearchMatchmaker');
     await page.getByTestId(`agent-card-${firstOfPage(1)}`).waitFor({ state: 'attached' });
     nodesAtOne.push(await listNodes(page));
-    await page.evaluate(RECORD_FRAMES);
+    const stopFrames = await recordFrames(page);
     for (let p = 2; p <= PAGES; p += 1) {
       const ms = await appendTime(page, firstOfPage(p));
       if (p === 2) second.push(ms);
       if (p === PAGES) last.push(ms);
     }
     await appendTime(page, `ag-f${PEOPLE}`);
-    frames.push(await longestFrame(page));
+    frames.push(longest(await stopFrames()));
     nodesAtAll.push(await listNodes(page));
     await close();
   }
@@ -104,24 +72,29 @@ async function sheet(bench: Bench) {
   }));
   await control(bench.appUrl, 'POST', '/subordinates', { phoneNumber: LIN, tree: { id: 'u1', displayName: '林夕', gender: 'female', level: 'city', locationName: '成都市', children } });
   await control(bench.appUrl, 'POST', '/agent-purchase/options', { phoneNumber: LIN, options: [{ agentLevel: 'city', isCurrentLevel: true, purchasedRegionName: '成都市' }] });
-  const longest: number[] = [];
+  const slides: number[] = [];
   const { page, close } = await openScreen(bench, 'SubordinateHierarchy');
   for (let run = 0; run < RUNS; run += 1) {
     await page.getByRole('button', { name: '查看完整结构', exact: true }).click();
     const root = page.getByRole('button', { name: '林夕 成都市', exact: true });
     await root.waitFor();
     // the sheet has slid in when its card stops moving
-    await page.waitForTimeout(400);
-    await page.evaluate(RECORD_FRAMES);
+    for (let last = Number.NaN; ; ) {
+      const y = (await root.boundingBox())?.y ?? Number.NaN;
+      if (y === last) break;
+      last = y;
+      await page.waitForTimeout(50);
+    }
+    const stopFrames = await recordFrames(page);
     await root.click();
     await page.getByRole('button', { name: '门店1 成都市', exact: true }).waitFor();
     await page.waitForFunction(`/translateX\\(0(px)?\\)/.test(document.querySelector('[data-testid="org-slide"]').style.transform)`);
-    longest.push(await longestFrame(page));
+    slides.push(longest(await stopFrames()));
     await page.getByRole('button', { name: '关闭', exact: true }).click();
     await page.getByRole('heading', { name: '组织架构', exact: true }).waitFor({ state: 'detached' });
   }
   await close();
-  console.info(`sheet: longest frame drilling into ${CHILDREN} children: ${median(longest).toFixed(1)} ms (median of ${RUNS}; budget ${FRAME_BUDGET_MS.toFixed(1)} ms)`);
+  console.info(`sheet: longest frame drilling into ${CHILDREN} children: ${median(slides).toFixed(1)} ms (median of ${RUNS}; budget ${FRAME_BUDGET_MS.toFixed(1)} ms)`);
 }
 
 async function main() {

@@ -19,6 +19,7 @@
 //   }
 //
 // Also here: `control(bench.appUrl, 'POST', '/reset')`, `domNodes(page)`, `recordFrames(page)`, `percentile(xs, 0.95)`,
+// `holdAtEndUntil(page, listTestId, selector)` for the time a list held at its end takes to draw a row,
 // `newPhone(browser, storage?, options?)` for a guest or a gallery page, `startBench(name, 'gallery')`
 // for gallery.html, and `startStandIn()` alone for a bench that drives the client in this process.
 //
@@ -136,6 +137,24 @@ export async function recordFrames(page: Page): Promise<() => Promise<number[]>>
     requestAnimationFrame(tick);
   })()`);
   return async () => ((await page.evaluate(`(() => { window.__recording = false; return window.__frames.slice(1); })()`)) as number[]) ?? [];
+}
+
+/**
+ * Holds the list of `listTestId` at its end (scrolled there again each frame, as a finger resting
+ * at the bottom would) until `selector` is in the DOM; answers the milliseconds from the first scroll.
+ */
+export function holdAtEndUntil(page: Page, listTestId: string, selector: string): Promise<number> {
+  return page.evaluate(`(async () => {
+    const list = document.querySelector('[data-testid="${listTestId}"]');
+    const started = performance.now();
+    while (!document.querySelector(${JSON.stringify(selector)})) {
+      list.scrollTop = list.scrollHeight;
+      list.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => requestAnimationFrame(r));
+      if (performance.now() - started > 30000) throw new Error('never came: ' + ${JSON.stringify(selector)});
+    }
+    return performance.now() - started;
+  })()`) as Promise<number>;
 }
 
 /** The element count of the whole page. */

@@ -5,7 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 import type { StandIn } from '../devserver/server';
 import { callApi } from '../devserver/testing';
-import { control, median, signedInPhone, startBench, type Phone } from './harness';
+import { control, holdAtEndUntil, median, signedInPhone, startBench, type Phone } from './harness';
 
 const PAGES = 50;
 const PAGE_SIZE = 20;
@@ -16,24 +16,8 @@ const PHONE = '13800000008';
 
 const listNodes = (page: Page) => page.evaluate(`document.querySelector('[data-testid="member-directory-list"]').getElementsByTagName('*').length`) as Promise<number>;
 
-/**
- * Holds the list at its end (scrolled there again each frame, as a finger resting at the bottom
- * would) until the card of `id` is in the DOM; answers the milliseconds from the first scroll.
- */
-function appendTime(page: Page, id: string): Promise<number> {
-  // page code is passed as text: the bench runner's compiler would add helpers the page lacks
-  return page.evaluate(`(async () => {
-    const list = document.querySelector('[data-testid="member-directory-list"]');
-    const started = performance.now();
-    while (!document.querySelector('[data-testid="recommend-card-${id}"]')) {
-      list.scrollTop = list.scrollHeight;
-      list.dispatchEvent(new Event('scroll'));
-      await new Promise((r) => requestAnimationFrame(r));
-      if (performance.now() - started > 30000) throw new Error('page never came: ${id}');
-    }
-    return performance.now() - started;
-  })()`) as Promise<number>;
-}
+/** Holds the list at its end until the card of `id` is in the DOM; answers the milliseconds from the first scroll. */
+const appendTime = (page: Page, id: string) => holdAtEndUntil(page, 'member-directory-list', `[data-testid="recommend-card-${id}"]`);
 
 async function tokenOf(standIn: StandIn): Promise<string> {
   return (await control<{ accessToken: string }>(standIn.appUrl, 'POST', '/session', { phoneNumber: PHONE })).accessToken;
