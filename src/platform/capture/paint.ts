@@ -1,8 +1,10 @@
 // Draws rendered elements onto a 2D canvas from their computed styles and layout: boxes with
-// their background colour, border, corner radii and clipping, opacity, 2D transforms, and text.
-// It is what the app's own views use, not a general page renderer: background images, shadows
-// and pictures are not drawn, and what a transformed element holds is left out (the transformed
-// views the app captures are plain bars).
+// their background colour, border, corner radii and clipping, opacity, 2D transforms, text, and
+// pictures. A picture of the app is an element whose background image is the picture, sized and
+// placed by its resize mode (cover, contain, stretch, centre, repeat); the pictures are loaded
+// before painting starts and handed in by address. It is what the app's own views use, not a
+// general page renderer: shadows, filters and gradients are not drawn, and what a transformed
+// element holds is left out (the transformed views the app captures are plain bars).
 
 interface Point {
   x: number;
@@ -112,8 +114,119 @@ function paintText(ctx: CanvasRenderingContext2D, node: Text, style: CSSStyleDec
   range.detach();
 }
 
-/** Paints `el` and what it holds; `at` is the page position of the canvas's top-left corner. */
-export function paintElement(ctx: CanvasRenderingContext2D, el: Element, at: Point): void {
+/** Loaded pictures by address; an address missing here (or null) is not drawn. */
+export type Pictures = ReadonlyMap<string, HTMLImageElement | null>;
+
+/** The addresses of the `url(...)` layers of a computed background image, first layer first. */
+export function backgroundUrls(backgroundImage: string): string[] {
+  const out: string[] = [];
+  const re = /url\(\s*(?:"((?:[^"\\]|\\.)*)"|'((?:[^'\\]|\\.)*)'|([^)\s]*))\s*\)/g;
+  for (let m = re.exec(backgroundImage); m; m = re.exec(backgroundImage)) {
+    const raw = m[1] ?? m[2] ?? m[3] ?? '';
+    const url = raw.replace(/\\(.)/g, '$1');
+    if (url) out.push(url);
+  }
+  return out;
+}
+
+/** Every picture address the element and what it holds show, for loading before a paint. */
+export function pictureUrlsIn(root: Element): string[] {
+  const urls = new Set<string>();
+  const visit = (el: Element) => {
+    if (!(el instanceof HTMLElement)) return;
+    const style = getComputedStyle(el);
+    if (style.display === 'none') return;
+    for (const url of backgroundUrls(style.backgroundImage)) urls.add(url);
+    for (const child of Array.from(el.children)) visit(child);
+  };
+  visit(root);
+  return [...urls];
+}
+
+/** The `index`th entry of a comma-separated computed list, repeated as CSS repeats a short list. */
+function layerValue(list: string, index: number): string {
+  const parts = list.split(/,(?![^(]*\))/).map((p) => p.trim());
+  return parts[index % parts.length] ?? '';
+}
+
+/** One length of `background-size` or `background-position`: pixels, or a percentage of `of`. */
+function lengthOf(value: string, of: number): number | null {
+  if (value.endsWith('%')) {
+    const n = parseFloat(value);
+    return Number.isFinite(n) ? (n / 100) * of : null;
+  }
+  if (value.endsWith('px')) {
+    const n = parseFloat(value);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/** The drawn size of a picture in its box, as `background-size` gives it. */
+export function pictureSize(size: string, box: { width: number; height: number }, natural: { width: number; height: number }) {
+  const { width: iw, height: ih } = natural;
+  if (size === 'cover' || size === 'contain') {
+    const scale = size === 'cover' ? Math.max(box.width / iw, box.height / ih) : Math.min(box.width / iw, box.height / ih);
+    return { width: iw * scale, height: ih * scale };
+  }
+  const [first = 'auto', second = 'auto'] = size.split(/\s+/);
+  const w = first === 'auto' ? null : lengthOf(first, box.width);
+  const h = second === 'auto' ? null : lengthOf(second, box.height);
+  if (w !== null && h !== null) return { width: w, height: h };
+  if (w !== null) return { width: w, height: (w * ih) / iw };
+  if (h !== null) return { width: (h * iw) / ih, height: h };
+  return { width: iw, height: ih };
+}
+
+/** Where the picture's top-left corner goes in its box, as `background-position` gives it. */
+export function picturePosition(position: string, box: { width: number; height: number }, drawn: { width: number; height: number }) {
+  const [first = '0%', second = '0%'] = position.split(/\s+/);
+  const at = (value: string, free: number) => {
+    // `+ 0` turns the -0 of a zero percentage of a negative free space into 0
+    if (value.endsWith('%')) return (parseFloat(value) / 100) * free + 0;
+    return (lengthOf(value, free) ?? 0) + 0;
+  };
+  return { x: at(first, box.width - drawn.width), y: at(second, box.height - drawn.height) };
+}
+
+function paintPictures(ctx: CanvasRenderingContext2D, style: CSSStyleDeclaration, box: Box, radii: Radii, pictures: Pictures) {
+  const urls = backgroundUrls(style.backgroundImage);
+  if (urls.length === 0) return;
+  // the first layer is on top, so the last is drawn first
+  for (let i = urls.length - 1; i >= 0; i -= 1) {
+    const picture = pictures.get(urls[i] as string);
+    if (!picture || picture.naturalWidth <= 0 || picture.naturalHeight <= 0) continue;
+    const area = layerValue(style.backgroundOrigin, i) === 'border-box' ? box : paddingBox(box, style, radii).box;
+    const natural = { width: picture.naturalWidth, height: picture.naturalHeight };
+    const drawn = pictureSize(layerValue(style.backgroundSize, i), area, natural);
+    if (drawn.width <= 0 || drawn.height <= 0) continue;
+    const offset = picturePosition(layerValue(style.backgroundPosition, i), area, drawn);
+    const x = area.x + offset.x;
+    const y = area.y + offset.y;
+    const repeat = layerValue(style.backgroundRepeat, i);
+    ctx.save();
+    ctx.beginPath();
+    roundedRect(ctx, box, radii); // the picture is cut to the element's own rounded box
+    ctx.clip();
+    if (repeat === 'no-repeat' || repeat === 'no-repeat no-repeat') {
+      ctx.drawImage(picture, x, y, drawn.width, drawn.height);
+    } else {
+      const pattern = ctx.createPattern(picture, repeat === 'repeat-x' ? 'repeat-x' : repeat === 'repeat-y' ? 'repeat-y' : 'repeat');
+      if (pattern) {
+        pattern.setTransform(new DOMMatrix().translateSelf(x, y).scaleSelf(drawn.width / natural.width, drawn.height / natural.height));
+        ctx.fillStyle = pattern;
+        ctx.fillRect(box.x, box.y, box.width, box.height);
+      }
+    }
+    ctx.restore();
+  }
+}
+
+/**
+ * Paints `el` and what it holds; `at` is the page position of the canvas's top-left corner, and
+ * `pictures` the loaded pictures the elements show (see pictureUrlsIn).
+ */
+export function paintElement(ctx: CanvasRenderingContext2D, el: Element, at: Point, pictures: Pictures = new Map()): void {
   if (!(el instanceof HTMLElement)) return;
   const style = getComputedStyle(el);
   if (style.display === 'none') return;
@@ -139,6 +252,7 @@ export function paintElement(ctx: CanvasRenderingContext2D, el: Element, at: Poi
       ctx.fillStyle = style.backgroundColor;
       ctx.fill();
     }
+    paintPictures(ctx, style, box, radii, pictures);
     if ((inner.box.width !== box.width || inner.box.height !== box.height) && !isTransparent(style.borderTopColor)) {
       ctx.beginPath();
       roundedRect(ctx, box, radii);
@@ -157,7 +271,7 @@ export function paintElement(ctx: CanvasRenderingContext2D, el: Element, at: Poi
       if (child.nodeType === Node.TEXT_NODE) {
         if (style.visibility !== 'hidden') paintText(ctx, child as Text, style, at);
       } else {
-        paintElement(ctx, child as Element, at);
+        paintElement(ctx, child as Element, at, pictures);
       }
     }
   }
