@@ -8,7 +8,8 @@ export interface PermissionResponse {
   status: PermissionStatus;
 }
 
-export type PermissionKind = 'camera';
+/** The camera, and writing pictures into the photo library. */
+export type PermissionKind = 'camera' | 'photoLibrary';
 
 export interface Permissions {
   /** The current state, without asking. */

@@ -7,8 +7,10 @@ import type { PermissionKind, PermissionResponse, Permissions } from './types';
  * page loads, under this localStorage key:
  *   {"camera": "granted" | "denied" | "blocked" | "undetermined"}
  *   {"camera": {"status": "undetermined", "onRequest": "blocked"}}
- * A plain state answers both the check and the request. Without the key the browser's own
- * permission query and camera prompt are used.
+ *   {"photoLibrary": "blocked"}
+ * A plain state answers both the check and the request. Without the key (or without the kind in
+ * it) the browser's own permission query and camera prompt are used; the photo library, which a
+ * browser writes to as downloads, is always granted.
  */
 export const TEST_PERMISSIONS_KEY = 'vld.test.permissions';
 
@@ -41,6 +43,7 @@ function scripted(kind: PermissionKind): Scripted | null {
 const scriptedNow = new Map<PermissionKind, PermissionState>();
 
 async function browserState(kind: PermissionKind): Promise<PermissionState> {
+  if (kind === 'photoLibrary') return 'granted';
   try {
     const answer = await navigator.permissions.query({ name: kind as PermissionName });
     if (answer.state === 'granted') return 'granted';
@@ -52,6 +55,7 @@ async function browserState(kind: PermissionKind): Promise<PermissionState> {
 }
 
 async function browserRequest(kind: PermissionKind): Promise<PermissionState> {
+  if (kind === 'photoLibrary') return 'granted';
   if (!navigator.mediaDevices?.getUserMedia) return 'blocked';
   try {
     const stream = await navigator.mediaDevices.getUserMedia({ video: true });
