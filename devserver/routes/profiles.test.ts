@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
 import type { StandIn } from '../server';
 import { generatedMemberNumber } from '../generatedMembers';
 import { callApi, control, signedHeaders, signInByCode, startTestStandIn, uploadPicture } from '../testing';
@@ -294,12 +296,17 @@ describe("the profile tab's records", () => {
     expect(none.body).toEqual({ id: '', name: '', userCode: '', phone: '', avatarUrl: '' });
   });
 
-  it('answers an invitation whose QR picture loads and whose link is a web-host page with the code', async () => {
+  it('answers an invitation whose link is a web-host page with the code, and whose QR picture holds that link', async () => {
     const { body } = await callApi<Record<string, string>>(standIn, 'GET', '/users/me/invite-qrcode', { token: tokenOf('u1') });
     expect(body).toMatchObject({ userCode: 'VLD0001', name: '林夕' });
+    expect(body.inviteLink).toBe(`${standIn.webHostUrl}/#/share/invite?inviteCode=VLD0001`);
     const qr = await fetch(body.inviteQrCodeUrl as string);
     expect([qr.status, qr.headers.get('content-type')]).toEqual([200, 'image/png']);
-    expect(body.inviteLink).toBe(`${standIn.webHostUrl}/#/share/invite?inviteCode=VLD0001`);
+    const png = PNG.sync.read(Buffer.from(await qr.arrayBuffer()));
+    expect(jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data).toBe(body.inviteLink);
+
+    const other = await callApi<Record<string, string>>(standIn, 'GET', '/users/me/invite-qrcode', { token: tokenOf('u2') });
+    expect(other.body.inviteQrCodeUrl?.split('?')[0]).not.toBe(body.inviteQrCodeUrl?.split('?')[0]);
   });
 
   it('needs a signed-in caller for the account records', async () => {

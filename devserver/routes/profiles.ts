@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import QRCode from 'qrcode';
 import type { StandInContext, StandInModule } from '../context';
 import { BizFailure, ok } from '../envelope';
 import { PLACEHOLDER_PNG } from '../pictures';
@@ -234,16 +236,19 @@ function assignedMatchmaker(ctx: StandInContext, user: User) {
   };
 }
 
-/** The invitation: a QR picture this stand-in serves, and a web-host link carrying the member's code. */
-function inviteQrcode(ctx: StandInContext, user: User) {
+/** The invitation: a web-host link carrying the member's code, and a QR picture of that link. */
+async function inviteQrcode(ctx: StandInContext, user: User) {
   const userCode = user.userCode ?? '';
-  const qrKey = `invite/${user.id}/qrcode.png`;
+  const inviteLink = `${ctx.origins.web}/#/share/invite?inviteCode=${encodeURIComponent(userCode)}`;
+  // one picture per link: a code or host that changes gets a picture of its own
+  const qrKey = `invite/${user.id}/${createHash('sha256').update(inviteLink).digest('hex').slice(0, 16)}.png`;
   if (!storedObject(ctx, qrKey)) {
-    putObject(ctx, { objectKey: qrKey, contentType: 'image/png', bytes: PLACEHOLDER_PNG, ownerId: null, fileName: 'qrcode.png' });
+    const bytes = await QRCode.toBuffer(inviteLink, { type: 'png', errorCorrectionLevel: 'M', margin: 4, width: 400 });
+    putObject(ctx, { objectKey: qrKey, contentType: 'image/png', bytes, ownerId: null, fileName: 'qrcode.png' });
   }
   return {
     inviteQrCodeUrl: signedUrlFor(ctx, qrKey),
-    inviteLink: `${ctx.origins.web}/#/share/invite?inviteCode=${encodeURIComponent(userCode)}`,
+    inviteLink,
     userCode,
     name: user.displayName ?? '',
     avatarUrl: avatarOf(ctx, user) ?? '',
@@ -426,7 +431,7 @@ function api(app: FastifyInstance, ctx: StandInContext) {
 
   app.get('/users/profile', async (req) => ok(userProfile(ctx, ctx.requireUser(req))));
   app.get('/users/me/matchmaker', async (req) => ok(assignedMatchmaker(ctx, ctx.requireUser(req))));
-  app.get('/users/me/invite-qrcode', async (req) => ok(inviteQrcode(ctx, ctx.requireUser(req))));
+  app.get('/users/me/invite-qrcode', async (req) => ok(await inviteQrcode(ctx, ctx.requireUser(req))));
 }
 
 const STAT_KEYS: (keyof ProfileStats)[] = ['viewedCount', 'followersCount', 'likedCount', 'commentedCount'];

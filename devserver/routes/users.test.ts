@@ -315,16 +315,41 @@ describe('stores and reviews', () => {
 });
 
 describe('visit records', () => {
-  it('adds an uploaded photo to its kind, and refuses keys the caller did not upload', async () => {
-    const key = await uploadAs('u1');
-    await userApi.updateMatchmakerVisitRecord({ materialType: 'interior', materialObjectKeys: [key] });
+  const kindsOf = (materials: userApi.MatchmakerVisitMaterial[]) => materials.map((m) => [m.materialType, m.materialObjectKeys]);
+
+  it('lists every kind with its stored photo, a kind named by its key only among them', async () => {
+    signInAs('u30');
     const { materials } = await userApi.getMatchmakerVisitRecords();
-    const interior = materials.find((m) => m.materialType === 'interior');
-    expect(interior).toMatchObject({ title: '店内环境', materialObjectKeys: [key] });
-    expect(interior?.previewUrls).toHaveLength(1);
+    expect(kindsOf(materials)).toEqual([
+      ['storefront', []],
+      ['interior', ['seed/visit/u30-interior.png']],
+      ['license', []],
+      ['team', []],
+      ['signboard', []],
+    ]);
+    const signboard = materials.find((m) => m.materialType === 'signboard');
+    expect(signboard).toEqual({ materialType: 'signboard', title: '', previewUrls: [], materialObjectKeys: [] });
+    const stored = await fetch(materials[1]?.previewUrls?.[0] as string);
+    expect([stored.status, stored.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+
+  it("replaces a kind's photo with the one sent, and refuses keys the caller did not upload", async () => {
+    const first = await uploadAs('u1');
+    const second = await uploadAs('u1');
+    await userApi.updateMatchmakerVisitRecord({ materialType: 'interior', materialObjectKeys: [first] });
+    await userApi.updateMatchmakerVisitRecord({ materialType: 'interior', materialObjectKeys: [second] });
+    await userApi.updateMatchmakerVisitRecord({ materialType: 'storefront', materialObjectKeys: [first] });
+    const { materials } = await userApi.getMatchmakerVisitRecords();
+    expect(kindsOf(materials).slice(0, 2)).toEqual([
+      ['storefront', [first]],
+      ['interior', [second]],
+    ]);
+    expect(materials[1]?.previewUrls).toHaveLength(1);
+
     const foreign = await uploadAs('u2');
     expect(await codeOf(userApi.updateMatchmakerVisitRecord({ materialType: 'interior', materialObjectKeys: [foreign] }))).toBe(1000);
-    expect(await codeOf(userApi.updateMatchmakerVisitRecord({ materialType: 'unknown', materialObjectKeys: [key] }))).toBe(1000);
+    expect(await codeOf(userApi.updateMatchmakerVisitRecord({ materialType: 'unknown', materialObjectKeys: [second] }))).toBe(1000);
+    expect(kindsOf((await userApi.getMatchmakerVisitRecords()).materials)[1]).toEqual(['interior', [second]]);
   });
 });
 

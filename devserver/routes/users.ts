@@ -2,9 +2,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandInContext, StandInModule } from '../context';
 import { generatedMembers, type GeneratedMember } from '../generatedMembers';
 import { BizFailure, ok } from '../envelope';
+import { PLACEHOLDER_PNG } from '../pictures';
 import { findUserByPhone, toAuthUser, type User } from '../state';
 import { publicProfileOf } from './profiles';
-import { signedUrlFor, storedObject } from './upload';
+import { putObject, signedUrlFor, storedObject } from './upload';
 
 // The general user API: public member records, the mediator switch, invitees and the people a
 // matchmaker enters, the blocked and liked lists, on-site visit photos and feedback reports. The
@@ -76,8 +77,12 @@ export const VISIT_MATERIAL_KINDS = [
   { materialType: 'interior', title: '店内环境', extraInfo: '展示接待区与洽谈区' },
   { materialType: 'license', title: '营业执照', description: '请拍摄营业执照正本' },
   { materialType: 'team', title: '团队合影', extraInfo: '店内红娘团队合影' },
+  // a kind the service names by its key only: an empty title, no hint of its own
+  { materialType: 'signboard', title: '' },
 ] as const;
-const MAX_KEYS_PER_MATERIAL = 20;
+
+/** 王媒's photo of the store's interior, seeded as hers. */
+export const WANG_MEI_VISIT_PHOTO = 'seed/visit/u30-interior.png';
 const PATCHABLE = new Set(['displayName', 'city']);
 
 /** A person a member entered, kept as sent. */
@@ -273,7 +278,10 @@ function freshState(): UsersState {
     extras: seedExtras(),
     invitees: seedInvitees(),
     entered: [],
-    visitRecords: new Map([['u1', new Map([['storefront', ['seed/store/s1-front.png']]])]]),
+    visitRecords: new Map([
+      ['u1', new Map([['storefront', ['seed/store/s1-front.png']]])],
+      ['u30', new Map([['interior', [WANG_MEI_VISIT_PHOTO]]])],
+    ]),
     blacklist: seedBlacklist(),
     favorites: new Map([
       ['u1', rowMap([['u2', 'f1']])],
@@ -608,6 +616,7 @@ function listRoutes(app: FastifyInstance, ctx: StandInContext, base: string, tab
 }
 
 function visitRoutes(app: FastifyInstance, ctx: StandInContext) {
+  putObject(ctx, { objectKey: WANG_MEI_VISIT_PHOTO, contentType: 'image/png', bytes: PLACEHOLDER_PNG, ownerId: null, fileName: 'u30-interior.png' });
   app.get('/agent-purchase/matchmaker-visit/records', async (req) => {
     const user = ctx.requireUser(req);
     const saved = stateOf(ctx).visitRecords.get(user.id);
@@ -654,12 +663,8 @@ function visitRoutes(app: FastifyInstance, ctx: StandInContext) {
         saved = new Map();
         s.visitRecords.set(user.id, saved);
       }
-      for (const m of materials) {
-        const keys = saved.get(m.materialType) ?? [];
-        for (const key of m.materialObjectKeys) if (!keys.includes(key)) keys.push(key);
-        if (keys.length > MAX_KEYS_PER_MATERIAL) throw bad('照片数量已达上限');
-        saved.set(m.materialType, keys);
-      }
+      // a kind holds the photos last sent for it: a new photo replaces the old one
+      for (const m of materials) saved.set(m.materialType, [...new Set(m.materialObjectKeys)]);
       return ok();
     },
   );
