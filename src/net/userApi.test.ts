@@ -100,7 +100,6 @@ describe('reading replies', () => {
 
   it.each<[string, () => Promise<unknown[]>, unknown]>([
     ['reviews', () => api.getStoreEvaluationList('s1').then((r) => r.list), { list: [null, { id: 'r1' }] }],
-    ['visit materials', () => api.getMatchmakerVisitRecords().then((r) => r.materials), { materials: ['x', { id: 'r1' }] }],
     ['store matchmakers', () => api.getStoreDetailInfo('s1').then((r) => r.matchmakers), { matchmakers: [null, { id: 'r1' }, 5] }],
   ])('%s keep only the rows that are records', async (_what, call, data) => {
     mocks.get.mockResolvedValue({ data, status: 200 });
@@ -110,6 +109,46 @@ describe('reading replies', () => {
   it('keeps only stores that are records, and only the photo addresses that are texts', async () => {
     mocks.get.mockResolvedValue({ data: [null, { id: 's1', storefrontPhotoUrls: ['https://x/1.png', null, 3] }], status: 200 });
     expect(await api.getStoresInfo()).toEqual([{ id: 's1', storefrontPhotoUrls: ['https://x/1.png'] }]);
+  });
+
+  describe('visit materials', () => {
+    const materialsOf = async (data: unknown) => {
+      mocks.get.mockResolvedValue({ data, status: 200 });
+      return (await api.getMatchmakerVisitRecords()).materials;
+    };
+
+    it.each<[string, unknown, unknown]>([
+      ['every field of its type', fullMaterial, fullMaterial],
+      ['empty texts kept as empty, apart from absent ones', { materialType: 'a', title: '', description: '' }, { materialType: 'a', title: '', description: '', previewUrls: [], materialObjectKeys: [] }],
+      [
+        'texts of another type count as absent',
+        { materialType: 'a', title: 7, description: null, extraInfo: { text: 'x' } },
+        { materialType: 'a', previewUrls: [], materialObjectKeys: [] },
+      ],
+      [
+        'address and key lists keep their texts, empty ones too',
+        { materialType: 'a', previewUrls: ['', 'https://x/1.png', null, 3], materialObjectKeys: 'default/u1/k.png' },
+        { materialType: 'a', previewUrls: ['', 'https://x/1.png'], materialObjectKeys: [] },
+      ],
+    ])('one kind: %s', async (_what, row, expected) => {
+      expect(await materialsOf({ materials: [row] })).toEqual([expected]);
+    });
+
+    it.each<[string, unknown, [string, string | undefined][]]>([
+      ['rows that are not records, or have no text kind, are left out', { materials: ['x', null, { title: '无类型' }, { materialType: 5 }, { materialType: 'b' }] }, [['b', undefined]]],
+      [
+        'a kind listed again keeps its first entry',
+        { materials: [{ materialType: 'b', title: '一' }, { materialType: 'c' }, { materialType: 'b', title: '二' }] },
+        [
+          ['b', '一'],
+          ['c', undefined],
+        ],
+      ],
+      ['no list', { materials: { materialType: 'b' } }, []],
+      ['no body', undefined, []],
+    ])('the list: %s', async (_what, data, kinds) => {
+      expect((await materialsOf(data)).map((m) => [m.materialType, m.title])).toEqual(kinds);
+    });
   });
 
   const fullInvitee = {

@@ -112,12 +112,14 @@ export interface ReviewSubmission {
   content: string;
 }
 
+/** One kind of on-site photo; an absent text stays absent, apart from an empty one. */
 export interface MatchmakerVisitMaterial {
   materialType: string;
   title?: string;
   description?: string;
   extraInfo?: string;
-  previewUrls?: string[];
+  /** Signed addresses of the stored photos; empty entries kept as sent. */
+  previewUrls: string[];
   materialObjectKeys: string[];
 }
 
@@ -225,10 +227,22 @@ export function sendStoreEvaluation(storeId: string, review: ReviewSubmission): 
     .then((r) => r.data);
 }
 
+/** One kind of on-site photo, or null without a text `materialType`; texts of another type count as absent. */
+export function parseVisitMaterial(raw: unknown): MatchmakerVisitMaterial | null {
+  const r = recordOrNull(raw);
+  if (!r || typeof r.materialType !== 'string') return null;
+  const out: MatchmakerVisitMaterial = { materialType: r.materialType, previewUrls: texts(r.previewUrls), materialObjectKeys: texts(r.materialObjectKeys) };
+  for (const key of ['title', 'description', 'extraInfo'] as const) if (typeof r[key] === 'string') out[key] = r[key];
+  return out;
+}
+
+/** The kinds in server order; a kind listed again after its first entry is left out. */
 export function getMatchmakerVisitRecords(): Promise<{ materials: MatchmakerVisitMaterial[] }> {
-  return apiClient
-    .get('/agent-purchase/matchmaker-visit/records')
-    .then((r) => ({ ...record(r.data), materials: rows<MatchmakerVisitMaterial>(record(r.data).materials) }));
+  return apiClient.get('/agent-purchase/matchmaker-visit/records').then((r) => {
+    const seen = new Set<string>();
+    const materials = list(record(r.data).materials, parseVisitMaterial).filter((m) => !seen.has(m.materialType) && !!seen.add(m.materialType));
+    return { materials };
+  });
 }
 
 /** Saves the stored photos of one kind; only the kind and its keys are sent. */
