@@ -70,6 +70,7 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   SinglesGroup: { component: lazyScreen(() => import('../network/invitees/SinglesGroupScreen'), 'SinglesGroupScreen') },
   VLDIntendedPartner: { component: lazyScreen(() => import('../network/invitees/VLDIntendedPartnerScreen'), 'VLDIntendedPartnerScreen') },
   VLDAddIntendPartner: { component: lazyScreen(() => import('../network/invitees/VLDAddIntendPartnerScreen'), 'VLDAddIntendPartnerScreen') },
+  InviteUser: { component: lazyScreen(() => import('../network/invite/VLDInviteScreen'), 'VLDInviteScreen') },
   VLDAddMember: { component: lazyScreen(() => import('../network/addMember/VLDAddMemberScreen'), 'VLDAddMemberScreen') },
   MemberFilterOverlay: {
     component: lazyScreen(() => import('../discovery/memberFilter/MemberFilterOverlay'), 'MemberFilterOverlay'),
