@@ -66,6 +66,7 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   StatsDetail: { component: lazyScreen(() => import('../discovery/StatsDetailScreen'), 'StatsDetailScreen') },
   VLDMyFavorites: { component: lazyScreen(() => import('../discovery/VLDMyFavoritesScreen'), 'VLDMyFavoritesScreen') },
   VLDBlacklist: { component: lazyScreen(() => import('../discovery/VLDBlacklistScreen'), 'VLDBlacklistScreen') },
+  VLDSurvey: { component: lazyScreen(() => import('../network/survey/VLDSurveyScreen'), 'VLDSurveyScreen') },
   CreditReport: { component: lazyScreen(() => import('../services/creditReport/CreditReportScreen'), 'CreditReportScreen') },
   SinglesGroup: { component: lazyScreen(() => import('../network/invitees/SinglesGroupScreen'), 'SinglesGroupScreen') },
   VLDIntendedPartner: { component: lazyScreen(() => import('../network/invitees/VLDIntendedPartnerScreen'), 'VLDIntendedPartnerScreen') },

@@ -14,16 +14,18 @@ export interface ScreenHeaderProps {
   variant?: 'sunrise' | 'aurora' | 'plain' | 'clear';
   /** Width of each side slot; wider than the back button when the right slot holds more than an icon. */
   slotWidth?: number;
+  /** Space between the safe-area top and the row; 8 unless given. */
+  topGap?: number;
 }
 
 const SLOT = 40;
 
 /** The header stack screens draw for themselves: back button, centred title, right slot. */
-export function ScreenHeader({ title, onBack, right, variant = 'sunrise', slotWidth = SLOT }: ScreenHeaderProps) {
+export function ScreenHeader({ title, onBack, right, variant = 'sunrise', slotWidth = SLOT, topGap = 8 }: ScreenHeaderProps) {
   const insets = useSafeAreaInsets();
   const dark = variant === 'aurora';
   const content = (
-    <View style={[styles.row, { paddingTop: insets.top + 8 }]}>
+    <View style={[styles.row, { paddingTop: insets.top + topGap }]}>
       <View style={[styles.slot, { width: slotWidth }]}>
         {onBack ? (
           <Pressable
