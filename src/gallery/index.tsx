@@ -20,6 +20,7 @@ import { GuardsGalleryPage } from './guards/GuardsGalleryPage';
 import { WechatGalleryPage } from './wechat/WechatGalleryPage';
 import { SignatureGalleryPage } from './signature/SignatureGalleryPage';
 import { TextFieldGalleryPage } from './textField/TextFieldGalleryPage';
+import { CaptureGalleryPage } from './capture/CaptureGalleryPage';
 
 export interface GalleryPage {
   /** The URL hash that opens the page. */
@@ -34,6 +35,7 @@ export const galleryPages: GalleryPage[] = [
   { id: 'wechat', title: 'WeChat share', Page: WechatGalleryPage },
   { id: 'signature', title: 'Signature pad caller', Page: SignatureGalleryPage },
   { id: 'textField', title: 'A bare text field', Page: TextFieldGalleryPage },
+  { id: 'capture', title: 'View capture', Page: CaptureGalleryPage },
 ];
 
 const pageIdFromHash = () => window.location.hash.replace(/^#\/?/, '');
