@@ -1,5 +1,6 @@
 import { test, expect, type Page, type StandIn } from './fixtures';
 import { addMemberScreen } from './pages/addMember';
+import { invitePoster } from './pages/invite';
 import { addPartnerForm, inviteeList } from './pages/invitees';
 import { currentRoute, routeAsked } from './pages/navigation';
 import { profileTab } from './pages/profile';
@@ -68,13 +69,14 @@ test.describe('the singles group', () => {
     await expect(addMemberScreen(page).title).toBeVisible();
   });
 
-  test('as 周舟: the empty state, whose button asks for InviteUser', async ({ page, app }) => {
+  test('as 周舟: the empty state, whose button opens his invite poster', async ({ page, app }) => {
     const list = await openFromTab(page, app, ZHOU_ZHOU, '单身团');
     await expect(list.emptyTitle).toBeVisible();
     await expect(page.getByText('邀请好友加入单身团，一起寻找缘分', { exact: true })).toBeVisible();
     await expect(list.stats).toHaveCount(0);
     await list.emptyButton.click();
-    await expect.poll(() => routeAsked(page, 'InviteUser')).not.toBeNull();
+    await expect.poll(() => routeAsked(page, 'InviteUser')).toEqual({ name: 'InviteUser', params: undefined });
+    await expect(invitePoster(page).text('VLD0002')).toBeVisible();
   });
 
   test('a failed load shows the empty state; a failed pull keeps the list', async ({ page, app, standIn }) => {
