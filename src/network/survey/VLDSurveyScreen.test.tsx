@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import type { ComponentProps } from 'react';
 import { Alert } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usePrivacyStore } from '../../guards';
 import { setDocumentPickerImpl } from '../../platform/documentPicker';
 import { createFakeDocumentPicker } from '../../platform/documentPicker/fake';
 import { setImagePickerImpl } from '../../platform/imagePicker';
@@ -192,6 +193,18 @@ describe('choosing a picture', () => {
     fireEvent.click(screen.getByRole('button', { name: '选择图片 signboard' }));
     expect(screen.getByRole('heading', { name: '选择图片来源' })).toBeTruthy();
     expect(picker.launches).toHaveLength(1);
+  });
+
+  it('picks in restricted mode too: the survey does not consult it', async () => {
+    usePrivacyStore.getState().setRestrictedMode(true);
+    try {
+      await open();
+      await pickFromLibrary('上传图片 门头照', 'front.png');
+      expect(summary()).toContain('当前已完成 2/3。');
+      expect(alerts()).toEqual([]);
+    } finally {
+      usePrivacyStore.getState().setRestrictedMode(false);
+    }
   });
 
   it('取消 and a tap beside the sheet only close it', async () => {
