@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { apiClient } from '../net/apiClient';
-import { flag, idText, list, recordOrNull, text } from '../net/read';
+import { flag, idText, list, recordOrNull, text, textOrNull } from '../net/read';
 
 /** The agent levels in the server's data: "match" (红娘) is the entry level. */
 export type AgentPurchaseLevel = 'match' | 'store' | 'district' | 'city' | 'province' | (string & {});
@@ -22,9 +22,30 @@ export interface AgentPurchaseOption {
   purchasedRegionName: string;
 }
 
+/** Whether a region can be bought for a level: held by another agent, held by the user, or free. */
+export type RegionPurchaseStatus = 'occupied' | 'ownedByCurrentUser' | 'free';
+
+/** One region of one level of the region tree, as the server offers it for one agent level. */
+export interface AgentPurchaseRegion {
+  id: string;
+  regionName: string;
+  regionLevel: string;
+  purchaseStatus: RegionPurchaseStatus;
+  /** Why an occupied region cannot be bought; '' when the server gave no reason. */
+  disabledReason: string;
+}
+
+/** The query of one regions request: the level being bought and, below the provinces, the parent region. */
+export interface AgentPurchaseRegionParams {
+  agentLevel: AgentPurchaseLevel;
+  parentId?: string;
+}
+
 export const agentPurchaseKeys = {
   all: ['agent-purchase'] as const,
   options: () => [...agentPurchaseKeys.all, 'options'] as const,
+  /** Each pair of level and parent is an entry of its own. */
+  regions: (params: AgentPurchaseRegionParams) => [...agentPurchaseKeys.all, 'regions', params] as const,
 };
 
 function readJoinFee(v: unknown): number | string | null {
@@ -62,4 +83,42 @@ export function getAgentPurchaseOptions(): Promise<AgentPurchaseOption[]> {
 /** The agent levels; stale at once, so each screen that mounts it fetches again. Guests read it too. */
 export function useAgentPurchaseOptionsQuery() {
   return useQuery({ queryKey: agentPurchaseKeys.options(), queryFn: getAgentPurchaseOptions });
+}
+
+/** Any status but the two the server marks counts as free. */
+function readPurchaseStatus(v: unknown): RegionPurchaseStatus {
+  return v === 'occupied' || v === 'ownedByCurrentUser' ? v : 'free';
+}
+
+/** A row that is not a record, or has no id, is dropped: it could be neither bought nor drilled into. */
+export function parseAgentPurchaseRegion(raw: unknown): AgentPurchaseRegion | null {
+  const r = recordOrNull(raw);
+  if (!r) return null;
+  const id = idText(r.id);
+  if (id === '') return null;
+  return {
+    id,
+    regionName: text(r.regionName),
+    regionLevel: text(r.regionLevel),
+    purchaseStatus: readPurchaseStatus(r.purchaseStatus),
+    disabledReason: textOrNull(r.disabledReason) ?? '',
+  };
+}
+
+/** A reply that is not a list has no regions. */
+export function parseAgentPurchaseRegions(raw: unknown): AgentPurchaseRegion[] {
+  return list(raw, parseAgentPurchaseRegion);
+}
+
+/** The regions of one level of the tree for one agent level; a parameter without a value is left out. */
+export function getAgentPurchaseRegions(params: AgentPurchaseRegionParams): Promise<AgentPurchaseRegion[]> {
+  const query: Record<string, string> = {};
+  if (params.agentLevel) query.agentLevel = params.agentLevel;
+  if (params.parentId) query.parentId = params.parentId;
+  return apiClient.get('/agent-purchase/regions', { params: query }).then((r) => parseAgentPurchaseRegions(r.data));
+}
+
+/** One level of the region tree; a hidden sheet passes `enabled` false and sends nothing. */
+export function useAgentPurchaseRegionsQuery(params: AgentPurchaseRegionParams, enabled: boolean) {
+  return useQuery({ queryKey: agentPurchaseKeys.regions(params), queryFn: () => getAgentPurchaseRegions(params), enabled });
 }
