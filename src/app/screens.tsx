@@ -48,6 +48,7 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   CreateDatingProgress: { component: lazyScreen(() => import('../services/datingProgress/CreateDatingProgressScreen'), 'CreateDatingProgressScreen') },
   DatingProgressDetail: { component: lazyScreen(() => import('../services/datingProgress/DatingProgressDetailScreen'), 'DatingProgressDetailScreen') },
   Notifications: { component: lazyScreen(() => import('../messaging/notifications/NotificationsScreen'), 'NotificationsScreen') },
+  AgentPurchase: { component: lazyScreen(() => import('../payments/agent/AgentPurchaseScreen'), 'AgentPurchaseScreen') },
   VipCenter: { component: lazyScreen(() => import('../payments/vip/VipCenterScreen'), 'VipCenterScreen') },
   Feedback: { component: lazyScreen(() => import('../profile/feedback/FeedbackScreen'), 'FeedbackScreen') },
   About: { component: lazyScreen(() => import('../profile/AboutScreen'), 'AboutScreen') },
