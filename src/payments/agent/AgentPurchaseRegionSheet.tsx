@@ -94,7 +94,7 @@ export function AgentPurchaseRegionSheet({ visible, onClose, agentLevel, onSelec
       ) : rows.length === 0 ? (
         <Text style={[styles.note, styles.noteText]}>暂无数据</Text>
       ) : (
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent} showsVerticalScrollIndicator={false}>
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent} showsVerticalScrollIndicator={false} testID="region-list">
           {rows.map((region, i) => (
             <RegionRow
               key={`${region.id}-${i}`}
@@ -137,14 +137,14 @@ function RegionRow({ region, agentLevel, depth, selected, onPress, onDrill }: Ro
   const label = [region.regionName, mine ? '我的' : '', reason].filter((t) => t !== '').join(' ');
   return (
     // the chevron is a button beside the row's own, not inside it
-    <View style={[styles.row, selected && styles.rowSelected, occupied && styles.rowOccupied]}>
+    <View style={[styles.row, selected && styles.rowSelected]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ disabled: occupied, selected }}
         disabled={occupied}
         onPress={() => onPress(region)}
-        style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.rowMain, occupied && styles.rowOccupied, pressed && styles.pressed]}
       >
         <Text style={[styles.regionName, selected && styles.regionSelected, occupied && styles.regionOccupied]} numberOfLines={1}>
           {region.regionName}
