@@ -79,18 +79,18 @@ describe('each activities endpoint sends one request', () => {
     expect((await logged()).map((r) => ({ method: r.method, path: r.path, query: r.query }))).toEqual([{ method, path, query }]);
   });
 
-  it('registerActivity posts the request as it is', async () => {
+  it('registerActivity posts the request as it is and reads the order string to pay', async () => {
     const request = { provider: 'alipay', clientPlatform: 'android', shareUserId: 'u2' } as const;
-    // the registration itself is served by a later version of the stand-in: only the request counts here
-    await activities.registerActivity('a1', request).catch(() => undefined);
+    const order = await activities.registerActivity('a1', request);
+    expect(order.payParams?.orderString).toMatch(/^app_id=.*&sign=.+$/);
     expect((await logged()).map((r) => ({ method: r.method, path: r.path, body: r.body }))).toEqual([{ method: 'POST', path: '/activities/a1/register', body: request }]);
   });
 
   it('reads the mall and the own registration of 林夕', async () => {
     const list = await activities.listActivities({ limit: 50, userId: 'u1' });
-    expect(list.map((a) => a.id)).toEqual(['a1', 'a2', 'a3', 'a4', 'a5', 'a6']);
+    expect(list.map((a) => a.id)).toEqual(['a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7']);
     expect(activities.isActivityPurchased('a6', list[5]?.registrations, 'u1')).toBe(true);
     expect((await activities.getActivity('a6')).myRegistration).toMatchObject({ id: 'r3', qrcodeData: 'VLD-TICKET:r3' });
-    expect((await activities.getActivities()).activities).toHaveLength(6);
+    expect((await activities.getActivities()).activities).toHaveLength(7);
   });
 });
