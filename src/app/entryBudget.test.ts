@@ -15,7 +15,7 @@ describe('the entry chunk', () => {
     const report = buildBundleReport(outDir);
     expect(report.entryGzipBytes, formatEntryReport(report)).toBeLessThanOrEqual(ENTRY_BUDGET_BYTES);
     // what is used only after sign-in or on later screens comes with its users
-    const later = ['socket.io-client', 'engine.io-client', '@noble/ciphers', 'src/messaging/', 'src/device/update/UpdateModal', 'src/platform/webView/', 'src/ui/pickers/'];
+    const later = ['socket.io-client', 'engine.io-client', '@noble/ciphers', 'src/messaging/', 'src/device/update/UpdateModal', 'src/platform/webView/', 'src/ui/pickers/', 'qrcode', 'src/platform/qrcode/', 'src/moments/activity/'];
     const inEntry = report.largest.map((m) => m.name).filter((name) => later.some((l) => name.startsWith(l)));
     expect(inEntry, formatEntryReport(report)).toEqual([]);
   }, 120_000);

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { apiClient } from '../net/apiClient';
-import { path } from '../net/path';
+import { isPathSegment, path } from '../net/path';
 import { idText, list, nonEmptyText, num, numOrNull, optional, record, recordOrNull, text, textList, textOrNull } from '../net/read';
 import { parsePaymentOrder } from '../payments/api';
 import type { PaymentOrder } from '../payments/types';
@@ -171,14 +171,15 @@ export function useActivitiesQuery({ userId, limit = ACTIVITIES_PER_LIST }: { us
   });
 }
 
-/** Fetched again whenever a screen showing it opens; nothing is asked without an id. */
+/** Fetched again whenever a screen showing it opens; nothing is asked without an id that makes a path. */
 export function useActivityDetailQuery(activityId: string | number | null | undefined, uid?: string | number | null) {
   const id = activityId === null || activityId === undefined ? '' : String(activityId);
   const sharer = uid === null || uid === undefined || uid === '' ? null : String(uid);
   return useQuery({
     queryKey: activityKeys.detail(id, sharer),
     queryFn: () => getActivity(id, sharer),
-    enabled: id !== '',
+    // an id that can make no path ("", ".", "..") is never asked for
+    enabled: isPathSegment(id),
   });
 }
 

@@ -1,3 +1,8 @@
+/** Whether `path` takes the text as a segment: not empty, "." or "..". */
+export function isPathSegment(segment: string): boolean {
+  return segment !== '' && segment !== '.' && segment !== '..';
+}
+
 /**
  * Builds a request path from fixed parts and data-borne segments; every segment is encoded,
  * so an id can never add a path level or a query of its own.
@@ -10,7 +15,7 @@ export function path(base: string, ...segments: (string | number)[]): string {
   const head = base.endsWith('/') ? base.slice(0, -1) : base;
   return segments.reduce<string>((acc, s) => {
     const segment = String(s);
-    if (segment === '' || segment === '.' || segment === '..') {
+    if (!isPathSegment(segment)) {
       throw new Error(`Invalid path segment ${JSON.stringify(segment)} after ${acc}`);
     }
     return `${acc}/${encodeURIComponent(segment)}`;

@@ -23,3 +23,11 @@ export function timeOfDay(value: string): string {
   const d = new Date(t);
   return `${two(d.getHours())}:${two(d.getMinutes())}`;
 }
+
+/** A date-time text as the phone's local "YYYY-MM-DD HH:mm"; '' when unreadable. */
+export function localDateTimeText(value: string | null | undefined): string {
+  const t = value ? Date.parse(value) : Number.NaN;
+  if (Number.isNaN(t)) return '';
+  const d = new Date(t);
+  return `${localDateText(d)} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
