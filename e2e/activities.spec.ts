@@ -168,6 +168,7 @@ test.describe('the activity mall', () => {
     const probe = routeProbe(page);
     await card('a1').getByRole('button', { name: '报名参加', exact: true }).click();
     await probe.expectAskedFor('ActivityDetail', { activityId: 'a1' });
+    await page.getByRole('button', { name: '返回', exact: true }).click();
     await page.getByRole('button', { name: '我报名的活动' }).click();
     await probe.expectAskedFor('MyActivities');
   });

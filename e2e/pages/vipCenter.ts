@@ -2,6 +2,16 @@ import { expect, type Page } from '@playwright/test';
 import type { StandIn } from '../fixtures';
 import { navigateTo } from './navigation';
 
+/** The pay-method sheet, on whichever screen sells something. */
+export function paySheet(page: Page) {
+  return {
+    title: page.getByText('选择支付方式', { exact: true }),
+    amount: page.getByTestId('pay-amount'),
+    provider: (name: string) => page.getByRole('button', { name: new RegExp(`^${name}，`) }),
+    cancel: page.getByRole('button', { name: '取消支付', exact: true }),
+  };
+}
+
 /** The VIP centre, its pay-method sheet and the result overlay. */
 export function vipCenter(page: Page) {
   const s = {
@@ -14,11 +24,7 @@ export function vipCenter(page: Page) {
     link: (name: string) => page.getByRole('link', { name, exact: true }),
     payButton: (label: '立即开通' | '立即续费' | '已开通') => page.getByRole('button', { name: label, exact: true }),
     overlay: page.getByTestId('vip-pay-overlay'),
-    sheet: {
-      title: page.getByText('选择支付方式', { exact: true }),
-      amount: page.getByTestId('pay-amount'),
-      provider: (name: string) => page.getByRole('button', { name: new RegExp(`^${name}，`) }),
-    },
+    sheet: paySheet(page),
     /** Opens the screen as another part of the app does, once its plans are in. */
     async open() {
       await navigateTo(page, 'VipCenter');
