@@ -224,7 +224,7 @@ export function ActivityDetailView({ activity, loading, gender, scrollRef, onBac
       </ScrollView>
       <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
         {registration ? (
-          <View style={styles.badge} accessibilityLabel="已报名参加" testID="activity-registered">
+          <View style={styles.badge} testID="activity-registered">
             <Icon name="check-circle" size={18} color="#FFFFFF" />
             <Text style={styles.badgeText}>已报名参加</Text>
           </View>
