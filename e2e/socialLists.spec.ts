@@ -120,7 +120,7 @@ test('评论我的: 匿名用户, （暂无内容）, the comment after 评论�
   await expect(screen.row('许诺')).toContainText('评论内容：照片拍得真好！');
   await expect(screen.row('匿名用户')).toContainText('评论内容：看起来好好吃');
   await expect(screen.row('叶知秋')).toContainText('（暂无内容）');
-  await expect(screen.closing(3)).toBeVisible();
+  await expect(screen.closing(6)).toBeVisible();
   const probe = routeProbe(page);
   await screen.row('许诺').click();
   await probe.expectAskedFor('MomentDetail', { momentId: 'm101' });

@@ -41,7 +41,7 @@ describe('the lists', () => {
   it('nearby: every published moment newest first, with the counts and the flags of the viewer', async () => {
     const lin = await tokenOf(LIN);
     const nearby = await list('limit=20&feedType=nearby&userId=u1', lin);
-    expect(ids(nearby)).toEqual(['m251', 'm101', 'm201', 'm102', 'm252', 'm103', 'm253', 'm104']);
+    expect(ids(nearby)).toEqual(['m251', 'm101', 'm201', 'm102', 'm252', 'm103', 'm253', 'm104', 'm105']);
     const times = nearby.map((m) => Date.parse(m.createdAt));
     expect(times).toEqual([...times].sort((a, b) => b - a));
     const zhou = nearby.find((m) => m.id === 'm201');
@@ -184,7 +184,7 @@ describe('a new moment', () => {
     expect([answer.status, answer.code]).toEqual([status, code]);
     if (msg) expect(answer.msg).toBe(msg);
     await control(standIn, 'POST', '/moments/publish', {});
-    expect(await list('limit=20')).toHaveLength(8);
+    expect(await list('limit=20')).toHaveLength(9);
   });
 });
 
@@ -255,13 +255,16 @@ describe('the social lists read the likes and comments', () => {
   type Item = { user?: { id: string; displayName: string }; moment: { id: string; content: string }; comment?: string; likedAt?: string };
   const items = async (path: string, token: string) => (await callApi<{ items: Item[] }>(standIn, 'GET', `${path}?limit=50&offset=0`, { token })).body.items;
 
-  it("林夕: no likes; three comments of others, one of a removed account, newest first", async () => {
+  it("林夕: no likes; six comments of others, one of a removed account, newest first", async () => {
     const lin = await tokenOf(LIN);
     expect(await items('/social/me/liked-my-moments', lin)).toEqual([]);
     expect((await items('/social/me/commented-my-moments', lin)).map((c) => [c.user?.displayName, c.moment, c.comment])).toEqual([
       ['许诺', { id: 'm101', content: '周末去爬山，风景很美' }, '照片拍得真好！'],
       [undefined, { id: 'm102', content: '今天学做了一道新菜' }, '看起来好好吃'],
       ['叶知秋', { id: 'm103', content: '' }, '加油！'],
+      ['苏晴', { id: 'm105', content: '读完了一本好书，推荐给大家' }, '求书名～'],
+      ['顾言', { id: 'm105', content: '读完了一本好书，推荐给大家' }, '我也想看'],
+      ['周舟', { id: 'm105', content: '读完了一本好书，推荐给大家' }, '是哪本书？'],
     ]);
   });
 
@@ -287,7 +290,25 @@ describe('the fill control', () => {
     const picture = nearby[0]?.photos[8] as string;
     expect((await fetch(picture)).status).toBe(200);
     await control(standIn, 'POST', '/reset');
-    expect(await list('limit=20')).toHaveLength(8);
+    expect(await list('limit=20')).toHaveLength(9);
     expect((await fetch(picture)).status).toBe(404);
+  });
+});
+
+describe('the comments control', () => {
+  it('adds comments after those there, the last added the newest; the list then holds the newest 50', async () => {
+    const { json } = await control(standIn, 'POST', '/moments/comments', { momentId: 'm101', count: 50 });
+    const added = json.ids as string[];
+    expect(added).toHaveLength(50);
+    const comments = await commentsOf('m101');
+    expect(comments.map((c) => c.id)).toEqual(added);
+    expect(comments.every((c) => c.author && c.author.name !== '')).toBe(true);
+    const times = comments.map((c) => Date.parse(c.createdAt));
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect((await list('limit=20')).find((m) => m.id === 'm101')).toMatchObject({ commentCount: 51 });
+  });
+
+  it('refuses a moment that does not exist', async () => {
+    expect((await control(standIn, 'POST', '/moments/comments', { momentId: 'nothing', count: 1 })).status).toBe(404);
   });
 });

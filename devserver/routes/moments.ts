@@ -67,10 +67,10 @@ const FILL_PICTURE_PREFIX = 'fill/moments/';
 const seedPicture = (momentId: string, n: number) => `${SEED_PICTURE_PREFIX}${momentId}/${n}.png`;
 const seedPictures = (momentId: string, count: number) => Array.from({ length: count }, (_v, i) => seedPicture(momentId, i + 1));
 
-// 林夕's four moments (twelve photos on the first, an empty photo entry on the third, the last of
-// text alone), nobody's like on them and three comments: 许诺's, one of a removed account and
-// 叶知秋's. 周舟's moment, which 林夕 likes and both comment. 顾言's three, one of them older
-// than a week.
+// 林夕's five moments (twelve photos on the first, an empty photo entry on the third, the last two
+// of text alone), nobody's like on them and six comments: 许诺's, one of a removed account,
+// 叶知秋's, and on the oldest one each of 周舟, 顾言 and 苏晴. 周舟's moment, which 林夕 likes and
+// both comment. 顾言's three, one of them older than a week.
 function seedMoments(now: number): Omit<MomentsState, 'reviews'> {
   const at = (ago: number) => new Date(now - ago).toISOString();
   const moment = (id: string, authorId: string, content: string, photoKeys: string[], ago: number): MomentRow => ({
@@ -94,6 +94,7 @@ function seedMoments(now: number): Omit<MomentsState, 'reviews'> {
       moment('m102', 'u1', '今天学做了一道新菜', [], DAY_MS),
       moment('m103', 'u1', '', [seedPicture('m103', 1), '', seedPicture('m103', 3)], 4 * DAY_MS),
       moment('m104', 'u1', '一个人看了场电影，也挺好', [], 10 * DAY_MS),
+      moment('m105', 'u1', '读完了一本好书，推荐给大家', [], 12 * DAY_MS),
       moment('m201', 'u2', '北京今天的天好蓝', seedPictures('m201', 1), 6 * HOUR_MS),
       moment('m251', 'u25', '杭州的秋天，桂花香了', seedPictures('m251', 2), 2 * HOUR_MS),
       moment('m252', 'u25', '周末和朋友去西湖骑行', seedPictures('m252', 3), 2 * DAY_MS),
@@ -104,6 +105,9 @@ function seedMoments(now: number): Omit<MomentsState, 'reviews'> {
       comment('c101', 'm101', 'g1', '照片拍得真好！', 20 * MINUTE_MS),
       comment('c102', 'm102', null, '看起来好好吃', 5 * HOUR_MS),
       comment('c103', 'm103', 'g3', '加油！', 3 * DAY_MS),
+      comment('c104', 'm105', 'u2', '是哪本书？', 11 * DAY_MS + 3 * HOUR_MS),
+      comment('c105', 'm105', 'u25', '我也想看', 11 * DAY_MS + 2 * HOUR_MS),
+      comment('c106', 'm105', 'ar1', '求书名～', 11 * DAY_MS + HOUR_MS),
       comment('c201', 'm201', 'u1', '真的好蓝！', 5 * HOUR_MS),
       comment('c202', 'm201', 'u2', '是啊，出去走走吧', 4 * HOUR_MS),
     ],
@@ -494,6 +498,37 @@ function control(app: FastifyInstance, ctx: StandInContext) {
         putPictures(ctx, keys);
         const author = authors[i % authors.length] as User;
         s.moments.push({ id, authorId: author.id, content: `第${i + 1}条动态`, photoKeys: keys, createdAt: new Date(now - i * 1000).toISOString(), published: true });
+        ids.push(id);
+      }
+      return { ok: true, ids };
+    },
+  );
+
+  // Adds `count` comments to a moment by the generated members in turn, newer than every other
+  // and a second apart, the last one added the newest.
+  app.post(
+    '/moments/comments',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['momentId', 'count'],
+          properties: { momentId: { type: 'string' }, count: { type: 'integer', minimum: 1, maximum: 500 } },
+        },
+      },
+    },
+    async (req) => {
+      const { momentId, count } = req.body as { momentId: string; count: number };
+      const s = stateOf(ctx);
+      if (!s.moments.some((m) => m.id === momentId)) throw NOT_FOUND();
+      const authors = [...ctx.state.users.values()].filter((u) => generatedMemberNumber(u.id) !== null && !!u.displayName);
+      const now = Date.now();
+      const ids: string[] = [];
+      for (let i = 0; i < count; i += 1) {
+        const id = `c${s.nextNumber}`;
+        s.nextNumber += 1;
+        const author = authors[i % authors.length] as User;
+        s.comments.push({ id, momentId, userId: author.id, content: `第${i + 1}条评论`, at: new Date(now - (count - 1 - i) * 1000).toISOString() });
         ids.push(id);
       }
       return { ok: true, ids };

@@ -114,6 +114,9 @@ describe("the member's own lists", () => {
       ['许诺', { id: 'm101', content: '周末去爬山，风景很美' }, '照片拍得真好！'],
       [undefined, { id: 'm102', content: '今天学做了一道新菜' }, '看起来好好吃'],
       ['叶知秋', { id: 'm103', content: '' }, '加油！'],
+      ['苏晴', { id: 'm105', content: '读完了一本好书，推荐给大家' }, '求书名～'],
+      ['顾言', { id: 'm105', content: '读完了一本好书，推荐给大家' }, '我也想看'],
+      ['周舟', { id: 'm105', content: '读完了一本好书，推荐给大家' }, '是哪本书？'],
     ]);
     expect('user' in (comments[1] ?? {})).toBe(false);
   });
