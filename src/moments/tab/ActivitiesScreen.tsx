@@ -10,13 +10,14 @@ import { navigateToWelcomeScreen } from '../../signin/navigateToWelcome';
 import { Icon } from '../../ui/Icon';
 import { fonts, gradients, palette } from '../../ui/theme';
 import { usePendingIds } from '../../ui/usePendingIds';
-import { clampPage, pageFromOffset } from '../../ui/viewer/pagerGeometry';
+import { pageFromOffset } from '../../ui/viewer/pagerGeometry';
 import { VLDImageModel } from '../../ui/viewer';
 import { useActivitiesQuery, type Activity } from '../activities';
 import { useDeleteMomentMutation, useLikeMomentMutation, useMomentsQuery, useUnlikeMomentMutation, useViewerId } from '../cache';
 import type { MomentCardNavigation } from '../card/MomentCard';
 import { MomentCommentsModal } from '../card/MomentCommentsModal';
 import { MomentComposerModal } from '../composer/MomentComposerModal';
+import { photoViewerAt } from '../photoViewer';
 import type { Moment } from '../types';
 import { ActivityMallPage } from './ActivityMallPage';
 import { useFollowToggleMutation } from './followToggle';
@@ -140,9 +141,8 @@ export function ActivitiesScreen({ navigation, route }: { navigation: Activities
         ));
       },
       onPreviewPhoto: (post, index) => {
-        const images = post.photos.filter((p) => p !== '');
-        if (images.length === 0) return;
-        setViewer({ visible: true, images, index: clampPage(index, images.length) });
+        const start = photoViewerAt(post.photos, index);
+        if (start) setViewer({ visible: true, ...start });
       },
       onOpenComments: (post) => {
         setSelected(post);
