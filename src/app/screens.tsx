@@ -67,6 +67,7 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   MemberFilterResults: { component: lazyScreen(() => import('../discovery/memberFilter/MemberFilterResultsScreen'), 'MemberFilterResultsScreen') },
   VLDSearch: { component: lazyScreen(() => import('../discovery/VLDSearchScreen'), 'VLDSearchScreen') },
   StatsDetail: { component: lazyScreen(() => import('../discovery/StatsDetailScreen'), 'StatsDetailScreen') },
+  MomentDetail: { component: lazyScreen(() => import('../moments/detail/MomentDetailScreen'), 'MomentDetailScreen') },
   VLDMyFavorites: { component: lazyScreen(() => import('../discovery/VLDMyFavoritesScreen'), 'VLDMyFavoritesScreen') },
   VLDBlacklist: { component: lazyScreen(() => import('../discovery/VLDBlacklistScreen'), 'VLDBlacklistScreen') },
   VLDSurvey: { component: lazyScreen(() => import('../network/survey/VLDSurveyScreen'), 'VLDSurveyScreen') },

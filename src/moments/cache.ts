@@ -49,14 +49,17 @@ export function useMomentsQuery(viewerId: string | null | undefined, { feedType 
   });
 }
 
-/** A moment's comments; without an id nothing is asked and nothing is held. */
-export function useMomentCommentsQuery(momentId: string | null | undefined) {
+/**
+ * A moment's comments; without an id nothing is asked and nothing is held. Every screen reads
+ * them under the one key, each with the stale time it wants (the moment's own page a shorter one).
+ */
+export function useMomentCommentsQuery(momentId: string | null | undefined, { staleTime = COMMENTS_STALE_MS }: { staleTime?: number } = {}) {
   const id = momentId || null;
   return useQuery({
     queryKey: momentKeys.comments(id),
     queryFn: () => listMomentComments(id as string, { limit: COMMENTS_PER_LIST }),
     enabled: id !== null,
-    staleTime: COMMENTS_STALE_MS,
+    staleTime,
   });
 }
 
