@@ -68,6 +68,7 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   VLDSearch: { component: lazyScreen(() => import('../discovery/VLDSearchScreen'), 'VLDSearchScreen') },
   StatsDetail: { component: lazyScreen(() => import('../discovery/StatsDetailScreen'), 'StatsDetailScreen') },
   MomentDetail: { component: lazyScreen(() => import('../moments/detail/MomentDetailScreen'), 'MomentDetailScreen') },
+  MyMoments: { component: lazyScreen(() => import('../moments/mine/MyMomentsScreen'), 'MyMomentsScreen') },
   VLDMyFavorites: { component: lazyScreen(() => import('../discovery/VLDMyFavoritesScreen'), 'VLDMyFavoritesScreen') },
   VLDBlacklist: { component: lazyScreen(() => import('../discovery/VLDBlacklistScreen'), 'VLDBlacklistScreen') },
   VLDSurvey: { component: lazyScreen(() => import('../network/survey/VLDSurveyScreen'), 'VLDSurveyScreen') },

@@ -30,10 +30,12 @@ export function useViewerId(): string | null {
 export interface MomentsQueryOptions {
   feedType?: MomentFeedType;
   authorId?: string | null;
+  /** False: nothing is asked (a screen of one's own moments without a signed-in member). */
+  enabled?: boolean;
 }
 
 /** One feed as the viewer sees it (a guest's under "anon", asked without a viewer). */
-export function useMomentsQuery(viewerId: string | null | undefined, { feedType = 'nearby', authorId = null }: MomentsQueryOptions = {}) {
+export function useMomentsQuery(viewerId: string | null | undefined, { feedType = 'nearby', authorId = null, enabled = true }: MomentsQueryOptions = {}) {
   const viewer = viewerId || null;
   const author = authorId || null;
   return useQuery({
@@ -45,6 +47,7 @@ export function useMomentsQuery(viewerId: string | null | undefined, { feedType 
         ...(viewer ? { userId: viewer } : {}),
         ...(author ? { authorId: author } : {}),
       }),
+    enabled,
     staleTime: MOMENTS_STALE_MS,
   });
 }

@@ -13,6 +13,7 @@ import { usePendingIds } from '../../ui/usePendingIds';
 import { useCreateMomentCommentMutation, useDeleteMomentCommentMutation, useMomentCommentsQuery } from '../cache';
 import type { Moment, MomentComment } from '../types';
 import { CommentRow } from './CommentRow';
+import { OwnCommentRow } from './OwnCommentRow';
 
 export interface MomentCommentsModalProps {
   visible: boolean;
@@ -24,11 +25,23 @@ export interface MomentCommentsModalProps {
   viewerId: string | null;
   /** Hides the modal and forgets the moment. */
   onClose: () => void;
+  /**
+   * The sheet of one of the viewer's own moments: every comment has its delete button, each row
+   * is busy with its own delete alone, and a failed delete is told.
+   */
+  own?: boolean;
 }
 
 const KEYBOARD_OFFSET = 32;
 const SEND = 'send';
 const DELETE = 'delete';
+const ownDelete = (commentId: string) => `delete:${commentId}`;
+
+/** The card's share of the screen's height, the list's height and the input's, by kind of sheet. */
+const SIZES = {
+  feed: { card: 0.8, list: 320, input: 40 },
+  own: { card: 0.72, list: 280, input: 44 },
+} as const;
 
 const keyOf = (c: MomentComment, index: number) => c.id || `row-${index}`;
 const Separator = () => <View style={styles.separator} />;
@@ -38,7 +51,7 @@ const Separator = () => <View style={styles.separator} />;
  * deleted by their author or the moment's. One send and one delete run at a time; a press that
  * lands while one runs is ignored even before the screen has drawn it busy.
  */
-export function MomentCommentsModal({ visible, moment, text, onChangeText, viewerId, onClose }: MomentCommentsModalProps) {
+export function MomentCommentsModal({ visible, moment, text, onChangeText, viewerId, onClose, own = false }: MomentCommentsModalProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const keyboardHeight = useKeyboardHeight();
   const comments = useMomentCommentsQuery(moment?.id);
@@ -97,15 +110,31 @@ export function MomentCommentsModal({ visible, moment, text, onChangeText, viewe
     },
     [deleteComment, isPending, run],
   );
+  const onOwnDelete = useCallback(
+    (commentId: string, momentId: string) => {
+      const task = ownDelete(commentId);
+      if (isPending(task)) return;
+      void run(task, () => deleteComment({ commentId, momentId }).then(
+        () => undefined,
+        (error: unknown) => Alert.alert('删除失败', failureText(error, '删除失败，请稍后重试')),
+      ));
+    },
+    [deleteComment, isPending, run],
+  );
 
   const momentId = moment?.id ?? null;
   const momentAuthorId = moment?.author.id || null;
+  const { pending } = tasks;
   const renderItem = useCallback(
-    ({ item }: { item: MomentComment }) => (
-      <CommentRow comment={item} viewerId={viewerId} momentId={momentId} momentAuthorId={momentAuthorId} onDelete={onDelete} deleteBusy={deleting} />
-    ),
-    [deleting, momentAuthorId, momentId, onDelete, viewerId],
+    ({ item }: { item: MomentComment }) =>
+      own ? (
+        <OwnCommentRow comment={item} momentId={momentId} canDelete deleteBusy={pending.has(ownDelete(item.id))} onDelete={onOwnDelete} />
+      ) : (
+        <CommentRow comment={item} viewerId={viewerId} momentId={momentId} momentAuthorId={momentAuthorId} onDelete={onDelete} deleteBusy={deleting} />
+      ),
+    [deleting, momentAuthorId, momentId, onDelete, onOwnDelete, own, pending, viewerId],
   );
+  const sizes = own ? SIZES.own : SIZES.feed;
 
   const firstLoad = comments.isPending && comments.isFetching;
   const dim = trimmed === '' || sending;
@@ -114,7 +143,7 @@ export function MomentCommentsModal({ visible, moment, text, onChangeText, viewe
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={[styles.container, keyboardHeight > 0 && { paddingBottom: keyboardHeight + KEYBOARD_OFFSET }]}>
         <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="关闭（点按背景）" onPress={onClose} />
-        <View testID="moment-comments-modal" style={[styles.card, { maxHeight: Dimensions.get('window').height * 0.8 }]}>
+        <View testID="moment-comments-modal" style={[styles.card, { maxHeight: Dimensions.get('window').height * sizes.card }]}>
           <View style={styles.header}>
             <Text accessibilityRole="header" style={styles.title}>
               评论
@@ -129,11 +158,11 @@ export function MomentCommentsModal({ visible, moment, text, onChangeText, viewe
             <WindowedList
               testID="moment-comments"
               data={rows}
-              extraData={deleting}
+              extraData={pending}
               keyExtractor={keyOf}
               renderItem={renderItem}
               ItemSeparatorComponent={Separator}
-              style={styles.list}
+              style={[styles.list, { maxHeight: sizes.list }]}
             />
           ) : null}
           <View style={[styles.composer, { paddingBottom: 12 + (insets?.bottom ?? 0) }]}>
@@ -144,7 +173,7 @@ export function MomentCommentsModal({ visible, moment, text, onChangeText, viewe
               value={text}
               onChangeText={onChangeText}
               multiline
-              style={styles.input}
+              style={[styles.input, { minHeight: sizes.input }]}
             />
             <Pressable
               accessibilityRole="button"
@@ -171,12 +200,11 @@ const styles = StyleSheet.create({
   close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   spinner: { marginVertical: 12 },
   empty: { paddingVertical: 24, textAlign: 'center', fontFamily: fonts.regular, fontSize: 14, color: 'rgba(16,19,28,0.55)' },
-  list: { maxHeight: 320, paddingHorizontal: 16 },
+  list: { paddingHorizontal: 16 },
   separator: { height: 10 },
   composer: { flexDirection: 'row', alignItems: 'flex-end', gap: 10, paddingHorizontal: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(16,19,28,0.12)' },
   input: {
     flex: 1,
-    minHeight: 40,
     maxHeight: 120,
     paddingHorizontal: 12,
     paddingVertical: 9,
