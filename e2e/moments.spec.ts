@@ -1,13 +1,13 @@
 import { writeFileSync } from 'node:fs';
 import { test, expect, type Page } from './fixtures';
 import { routeProbe } from './pages/matchFeed';
-import { activitiesTab, commentsModal, composer, holdRequests, momentCard, pngFile } from './pages/moments';
+import { activitiesTab, commentsModal, composer, holdRequests, momentCard, momentDetail, pngFile } from './pages/moments';
 import { alertDialog } from './pages/startup';
 import { tabBar } from './pages/tabs';
 import { welcomeScreen } from './pages/welcome';
 
-// The "动态" tab against the stand-in's moments: 林夕's four (m101 with 12 photos and 许诺's
-// comment, m103 with an empty photo entry, m104 of text alone), 周舟's m201 (whom 林夕 follows;
+// The "动态" tab against the stand-in's moments: 林夕's five (m101 with 12 photos and 许诺's
+// comment, m103 with an empty photo entry, m104 and m105 of text alone), 周舟's m201 (whom 林夕 follows;
 // liked by her, with a comment of each) and 顾言's three (m251 without comments); and the
 // activity mall, where 林夕 is registered for 单身派对.
 
@@ -41,6 +41,7 @@ test.describe('the card', () => {
     const probe = routeProbe(page);
     await momentCard(page, 'm101').openByText('周末去爬山，风景很美');
     await probe.expectAskedFor('MomentDetail', { momentId: 'm101' });
+    await momentDetail(page).back.click();
     await zhou.avatar.click();
     await probe.expectAskedFor('UserDetail', { userId: 'u2' });
   });

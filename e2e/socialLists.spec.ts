@@ -6,8 +6,9 @@ import { alertDialog } from './pages/startup';
 
 // 林夕 (13800000001) opens her social lists from the counters of the "我的" tab. Her page was
 // viewed 123 times by the generated members (three pages: 50, 50, 23); she has four followers,
-// among them 苏禾 (VIP) and 13800000003, who has no name; nobody liked her moments; three
-// comments: 许诺's, one by a member unknown to the list, and 叶知秋's on a moment without text.
+// among them 苏禾 (VIP) and 13800000003, who has no name; nobody liked her moments; six
+// comments: 许诺's, one by a member unknown to the list, 叶知秋's on a moment without text, and
+// those of 周舟, 顾言 and 苏晴 on her oldest moment.
 
 const LIN = '13800000001';
 

@@ -114,12 +114,66 @@ export function activitiesTab(page: Page) {
       await page.mouse.wheel((direction === 'left' ? 1 : -1) * box.width * 0.7, 0);
     },
     /** Pulls a page's list down from its top edge. */
-    async pullDown(name: keyof typeof lists) {
-      const list = page.getByTestId(lists[name]);
-      const box = await list.boundingBox();
-      if (!box) throw new Error('the list is not on screen');
-      await dragDown(page, box.x + box.width / 2, box.y + 20, 120);
-    },
+    pullDown: (name: keyof typeof lists) => pullListDown(page, lists[name]),
   };
   return tab;
+}
+
+/** Pulls a list down from its top edge. */
+async function pullListDown(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  await dragDown(page, box.x + box.width / 2, box.y + 20, 120);
+}
+
+/** A moment's own page ("MomentDetail"). */
+export function momentDetail(page: Page) {
+  const card = page.getByTestId('moment-detail-card');
+  const comments = page.getByTestId(/^detail-comment-/);
+  return {
+    heading: page.getByRole('heading', { name: '动态详情', exact: true }),
+    back: page.getByRole('button', { name: '返回', exact: true }),
+    card,
+    report: card.getByRole('button', { name: '举报', exact: true }),
+    like: card.getByRole('button', { name: /^(点赞|已赞)$/ }),
+    squares: card.getByRole('button', { name: /^图片 \d+$/ }),
+    square: (n: number) => card.getByRole('button', { name: `图片 ${n}`, exact: true }),
+    /** A text of the card ("赞 1", "评论 3", "（无正文）", the author's name). */
+    cardText: (text: string) => card.getByText(text, { exact: true }),
+    comments,
+    comment: (text: string) => comments.filter({ hasText: text }),
+    input: page.getByRole('textbox', { name: '写评论…' }),
+    submit: page.getByRole('button', { name: /^提交(中…)?$/ }),
+    pullDown: () => pullListDown(page, 'moment-detail'),
+  };
+}
+
+/** "我的动态": the member's own moments. */
+export function myMoments(page: Page) {
+  const list = page.getByTestId('my-moments');
+  const cards = list.getByTestId(/^my-moment-/);
+  return {
+    heading: page.getByRole('heading', { name: '我的动态', exact: true }),
+    post: page.getByRole('button', { name: '发布', exact: true }),
+    list,
+    cards,
+    /** The ids of the moments listed, in order. */
+    async ids() {
+      return (await cards.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''))).map((t) => t.replace(/^my-moment-/, ''));
+    },
+    card(momentId: string) {
+      const card = list.getByTestId(`my-moment-${momentId}`);
+      return {
+        card,
+        remove: card.getByRole('button', { name: '删除动态', exact: true }),
+        comments: card.getByRole('button', { name: /^评论( \d+)?$/ }),
+        likes: card.getByText(/^赞 \d+$/),
+        thumbnails: card.getByRole('button', { name: /^图片 \d+$/ }),
+        thumbnail: (n: number) => card.getByRole('button', { name: `图片 ${n}`, exact: true }),
+        /** A press on the card's text, outside its controls (the card's tap area lies under it). */
+        openByText: (text: string) => card.getByText(text, { exact: true }).click({ force: true }),
+      };
+    },
+    pullDown: () => pullListDown(page, 'my-moments'),
+  };
 }
