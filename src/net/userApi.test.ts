@@ -12,7 +12,8 @@ const mocks = apiClient as unknown as Record<Method, ReturnType<typeof vi.fn>>;
 beforeEach(() => {
   for (const m of Object.values(mocks)) {
     m.mockReset();
-    m.mockResolvedValue({ data: {}, status: 200 });
+    // an account record: the mediator switch reads its reply as one
+    m.mockResolvedValue({ data: { id: 'u1' }, status: 200 });
   }
 });
 
@@ -182,6 +183,20 @@ describe('reading replies', () => {
     expect(await api.getMeInvitees({ userType: 'normal' })).toEqual([{ name: '陈晨' }, { name: '李雷' }]);
     mocks.get.mockResolvedValue({ data: { list: [] }, status: 200 });
     expect(await api.getMeInvitees({ userType: 'normal' })).toEqual([]);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['an account', { id: 'u41', isMediator: true, membershipTier: 'mediator' }, true],
+    ['an account with a numeric id, kept as its text', { id: 41, isMediator: true }, true],
+    ['a record without an id', { isMediator: true }, false],
+    ['an empty id', { id: '', isMediator: true }, false],
+    ['no record', 'ok', false],
+  ])('reads a mediator switch reply of %s as an account, or fails', async (_what, data, readable) => {
+    mocks.post.mockResolvedValue({ data, status: 200 });
+    for (const call of [api.enableMediator, api.disableMediator]) {
+      if (readable) await expect(call()).resolves.toMatchObject({ ...(data as object), id: String((data as { id: unknown }).id) });
+      else await expect(call()).rejects.toThrow();
+    }
   });
 
   it('lets errors through unchanged', async () => {

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { parseAuthUser } from '../profile/parse';
 import type { AuthUser } from '../signin/types';
 import { apiClient } from './apiClient';
 import { path } from './path';
@@ -165,12 +166,13 @@ export function updateUser(userId: string, changes: Record<string, unknown>): Pr
   return apiClient.patch(path('/users', userId), changes).then((r) => r.data);
 }
 
+/** The account as the server now holds it; a reply without an id fails, so it never replaces the account. */
 export function enableMediator(): Promise<AuthUser> {
-  return apiClient.post('/users/me/mediator/enable').then((r) => record(r.data) as AuthUser);
+  return apiClient.post('/users/me/mediator/enable').then((r) => parseAuthUser(r.data));
 }
 
 export function disableMediator(): Promise<AuthUser> {
-  return apiClient.post('/users/me/mediator/disable').then((r) => record(r.data) as AuthUser);
+  return apiClient.post('/users/me/mediator/disable').then((r) => parseAuthUser(r.data));
 }
 
 const INVITEE_TEXTS = ['userId', 'userCode', 'name', 'phone', 'avatarUrl', 'agentTag', 'inviterCode', 'createdAt', 'boundAt'] as const;
