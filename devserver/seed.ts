@@ -6,7 +6,8 @@ import { blankUserFields, makeUser, type State, type User, type UserFields } fro
 // 林夕 (u1, has a password), 周舟 (u2, SMS only), u3 still to onboard, 阿杰 (u4, has a
 // partner-app account), 无码 (u5, no user code); the staff 陈红娘 (u6, matchmaker), 吴蔓 (u7,
 // mediator), 郑红娘 (u9, matchmaker without a store) and 王红娘 (mm1, matchmaker); 苏禾 (u8, VIP
-// member), 阿默 (u13, account gender "other"), 顾言 (u25), 沈禾 (u40, a city agent); 官方客服 (cs1,
+// member), 阿默 (u13, account gender "other"), 顾言 (u25), 沈禾 (u40, a city agent), 宋婉 (u41,
+// the one account that may take the mediator role), 白芷 (u42, no city); 官方客服 (cs1,
 // customer service) and 苏晴 (ar1, answers every message automatically). Every other module keeps its own tables
 // about these accounts (profiles, stores, appointments, ...) and reads the accounts from here.
 
@@ -16,6 +17,9 @@ export const MATCHMAKER_USER_ID = 'mm1';
 export const CUSTOMER_SERVICE_USER_ID = 'cs1';
 /** A member who answers every message with an automatic reply. */
 export const AUTO_REPLY_USER_ID = 'ar1';
+
+/** 宋婉: the account the service finds eligible for the mediator role. */
+export const MEDIATOR_CANDIDATE_ID = 'u41';
 
 export const SEED_PASSWORD = 'secret123';
 
@@ -165,6 +169,21 @@ export function seedUsers(): User[] {
       gender: 'female',
       dateOfBirth: '1987-04-16',
       city: '成都',
+    }),
+    makeUser({
+      ...seedUserFields(MEDIATOR_CANDIDATE_ID, '13800000041'),
+      userCode: 'VLD0041',
+      displayName: '宋婉',
+      gender: 'female',
+      dateOfBirth: '1990-05-21',
+      city: '苏州',
+    }),
+    makeUser({
+      ...seedUserFields('u42', '13800000042'),
+      userCode: 'VLD0042',
+      displayName: '白芷',
+      gender: 'female',
+      dateOfBirth: '1997-12-02',
     }),
   ];
 }

@@ -5,8 +5,8 @@ import { matchFeed, routeProbe } from './pages/matchFeed';
 import { tabBar } from './pages/tabs';
 import { welcomeScreen } from './pages/welcome';
 
-// 林夕 (13800000001) on "红娘推荐". Her feed holds the 45 generated members g1 to g45 and six
-// named members (51 in all, six pages of ten); she blocked 无码. On page 1: g1 许诺 shows her
+// 林夕 (13800000001) on "红娘推荐". Her feed holds the 45 generated members g1 to g45 and nine
+// named members (54 in all, six pages of ten); she blocked 无码. On page 1: g1 许诺 shows her
 // photo and is certified, g2 陆川 keeps his photo private, g3 叶知秋 has none.
 
 const LIN = '13800000001';

@@ -5,8 +5,8 @@ import { memberDirectory } from './pages/memberDirectory';
 import { navigateTo, routeAsked } from './pages/navigation';
 
 // "找会员" as 苏禾 (u8, 13800000008: VIP, may browse the directory), reached from the "我的"
-// tab's 会员筛选. Her directory holds the 45 generated members g1 to g45 and seven named
-// members: 52 in three pages (20, 20, 12). Odd generated members are women, even ones men; g2
+// tab's 会员筛选. Her directory holds the 45 generated members g1 to g45 and the named members
+// who are not staff: 56 in three pages (20, 20, 16). Odd generated members are women, even ones men; g2
 // keeps his photo private, g3 has none. 王红娘 (mm1) may browse it too but is not VIP; 林夕
 // (u1) may not.
 

@@ -12,6 +12,7 @@ import creditReport from './creditReport';
 import datingProgress from './datingProgress';
 import matching from './matching';
 import matchmakers from './matchmakers';
+import mediator from './mediator';
 import messaging from './messaging';
 import moments from './moments';
 import notifications from './notifications';
@@ -54,4 +55,5 @@ export const modules: StandInModule[] = [
   cashier,
   activities,
   agentNetwork,
+  mediator,
 ];

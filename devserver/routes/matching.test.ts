@@ -30,18 +30,18 @@ describe('recommendations', () => {
     const generated = Array.from({ length: 45 }, (_v, i) => `g${i + 1}`);
     // 林夕 blocked 无码 (u5) and 林 (g46); u3 and g47 have no name; u6, u7, u9 and mm1 are staff;
     // cs1 is customer service
-    expect(ids).toEqual([...generated, 'u2', 'u4', 'u8', 'ar1', 'u13', 'u25', 'u40']);
+    expect(ids).toEqual([...generated, 'u2', 'u4', 'u8', 'ar1', 'u13', 'u25', 'u40', 'u41', 'u42']);
     const guestIds = await allIds();
-    expect(guestIds).toEqual([...generated, 'g46', 'u1', 'u2', 'u4', 'u5', 'u8', 'ar1', 'u13', 'u25', 'u40']);
+    expect(guestIds).toEqual([...generated, 'g46', 'u1', 'u2', 'u4', 'u5', 'u8', 'ar1', 'u13', 'u25', 'u40', 'u41', 'u42']);
   });
 
   it('pages from 1 with the totals, and answers [] past the last page', async () => {
     const token = await tokenOf('13800000001');
     const first = (await recommendations('page=1&size=10', token)).body;
     expect(first.recommendations.map((r) => r.id)).toEqual(['g1', 'g2', 'g3', 'g4', 'g5', 'g6', 'g7', 'g8', 'g9', 'g10']);
-    expect([first.page, first.totalPages, first.total]).toEqual([1, 6, 52]);
+    expect([first.page, first.totalPages, first.total]).toEqual([1, 6, 54]);
     const last = (await recommendations('page=6&size=10', token)).body;
-    expect(last.recommendations.map((r) => r.id)).toEqual(['u25', 'u40']);
+    expect(last.recommendations.map((r) => r.id)).toEqual(['u25', 'u40', 'u41', 'u42']);
     const past = (await recommendations('page=7&size=10', token)).body;
     expect([past.recommendations, past.page, past.totalPages]).toEqual([[], 7, 6]);
   });
@@ -145,9 +145,9 @@ describe('member directory', () => {
     const token = await tokenOf(SU);
     const pages = await Promise.all([1, 2, 3].map(async (p) => (await directory(`page=${p}&size=20`, token)).body));
     expect(pages.map((p) => [p.recommendations.length, p.page, p.totalPages, p.total])).toEqual([
-      [20, 1, 3, 54],
-      [20, 2, 3, 54],
-      [14, 3, 3, 54],
+      [20, 1, 3, 56],
+      [20, 2, 3, 56],
+      [16, 3, 3, 56],
     ]);
     expect(pages[1]?.recommendations.map((r) => r.id)).toEqual(Array.from({ length: 20 }, (_v, i) => `g${i + 21}`));
     expect(pages.flatMap((p) => p.recommendations.map((r) => r.id))).not.toContain('u8');

@@ -184,6 +184,14 @@ const chengduJinjiang = {
   district: '锦江区',
   districtCode: '510104',
 };
+const suzhouGusu = {
+  province: '江苏省',
+  provinceCode: '320000',
+  city: '苏州市',
+  cityCode: '320500',
+  district: '姑苏区',
+  districtCode: '320508',
+};
 const shenzhenFutian = {
   province: '广东省',
   provinceCode: '440000',
@@ -274,6 +282,27 @@ function namedProfiles(): Map<string, ProfileSeed> {
           partnerIdealPartner: '成熟稳重，热爱家庭。',
         },
         stats: { viewedCount: 3, followersCount: 1, likedCount: 0, commentedCount: 0 },
+      },
+    ],
+    [
+      'u41',
+      {
+        ...blankProfile(),
+        bio: '做了五年婚恋顾问，想把身边的好姑娘好小伙介绍到一起。',
+        attributes: {
+          height: '166',
+          occupation: 'self_employed',
+          monthlyIncome: 'income_10k_20k',
+          education: '本科',
+          maritalStatus: 'unmarried',
+          housingSituation: 'owned',
+          carOwnership: 'not_yet',
+          whenToMarry: 'within_2y',
+          currentResidence: suzhouGusu,
+          partnerAgeMin: 30,
+          partnerAgeMax: 38,
+          partnerIdealPartner: '踏实、幽默，愿意一起经营生活。',
+        },
       },
     ],
     ['mm1', { ...blankProfile(), avatarKey: 'seed/mm1/avatar.png', bio: '从业八年，成功牵线两百余对。', canBrowseMemberDirectory: true }],

@@ -46,7 +46,8 @@ function seedViews(now: number): ViewRow[] {
 }
 
 // A few of 林夕's followers: a VIP, generated members, and 13800000003, who has no name yet;
-// 林夕 herself follows 周舟.
+// 林夕 herself follows 周舟. 宋婉 follows 陆川, 叶知秋 and 白芷 (her clients once she is a
+// mediator), and not 林夕, whose followers tests count.
 function seedFollows(now: number): Map<string, Map<string, string>> {
   const follows: [string, string, number][] = [
     ['g2', 'u1', HOUR_MS],
@@ -54,6 +55,9 @@ function seedFollows(now: number): Map<string, Map<string, string>> {
     ['u3', 'u1', 5 * DAY_MS],
     ['g5', 'u1', 20 * DAY_MS],
     ['u1', 'u2', 3 * DAY_MS],
+    ['u41', 'g2', 2 * DAY_MS],
+    ['u41', 'g3', 9 * DAY_MS],
+    ['u41', 'u42', 40 * DAY_MS],
   ];
   const table = new Map<string, Map<string, string>>();
   for (const [follower, followed, ago] of follows) {
@@ -87,6 +91,13 @@ export function viewsOf(ctx: StandInContext, userId: string): ViewRow[] {
 /** Whether `followerId` follows `userId`. */
 export function isFollowing(ctx: StandInContext, followerId: string, userId: string): boolean {
   return stateOf(ctx).follows.get(followerId)?.has(userId) ?? false;
+}
+
+/** Whom `followerId` follows, with the time each follow began, newest first. */
+export function followsOf(ctx: StandInContext, followerId: string): { userId: string; at: string }[] {
+  const followed = stateOf(ctx).follows.get(followerId);
+  if (!followed) return [];
+  return [...followed].map(([userId, at]) => ({ userId, at })).sort((a, b) => b.at.localeCompare(a.at));
 }
 
 /** Who follows `userId`, newest first. */
@@ -231,8 +242,9 @@ function generatedPeopleFor(ctx: StandInContext, user: User, count: number): str
 }
 
 function control(app: FastifyInstance, ctx: StandInContext) {
-  // Gives an account exactly N followers, views of its page or favourites, each list newest
-  // first in the members' order (g1 newest), a minute apart; the account's earlier rows go.
+  // Gives an account exactly N followers, views of its page, favourites or members it follows,
+  // each list newest first in the members' order (g1 newest), a minute apart; the account's
+  // earlier rows go.
   app.post(
     '/social/fill',
     {
@@ -245,12 +257,13 @@ function control(app: FastifyInstance, ctx: StandInContext) {
             followers: { type: 'integer', minimum: 0, maximum: 5000 },
             views: { type: 'integer', minimum: 0, maximum: 5000 },
             favorites: { type: 'integer', minimum: 0, maximum: 5000 },
+            following: { type: 'integer', minimum: 0, maximum: 5000 },
           },
         },
       },
     },
     async (req) => {
-      const body = req.body as { phoneNumber: string; followers?: number; views?: number; favorites?: number };
+      const body = req.body as { phoneNumber: string; followers?: number; views?: number; favorites?: number; following?: number };
       const user = findUserByPhone(ctx.state, body.phoneNumber);
       if (!user) throw bad('unknown phoneNumber');
       const s = stateOf(ctx);
@@ -272,6 +285,9 @@ function control(app: FastifyInstance, ctx: StandInContext) {
         s.views = [...s.views.filter((v) => v.viewedId !== user.id), ...viewers.map((id, i) => ({ viewerId: id, viewedId: user.id, at: at(i) }))];
       }
       if (body.favorites !== undefined) setUserList(ctx, user.id, 'favorites', generatedPeopleFor(ctx, user, body.favorites));
+      if (body.following !== undefined) {
+        s.follows.set(user.id, new Map(generatedPeopleFor(ctx, user, body.following).map((id, i) => [id, at(i)])));
+      }
       return { ok: true };
     },
   );

@@ -91,9 +91,12 @@ describe('members', () => {
     expect(await codeOf(userApi.updateUser('u1', { isVip: true }))).toBe(1000);
   });
 
-  it('switches the mediator role and answers the updated account', async () => {
-    expect(await userApi.enableMediator()).toMatchObject({ id: 'u1', isMediator: true });
-    expect(await userApi.disableMediator()).toMatchObject({ id: 'u1', isMediator: false });
+  it('switches the mediator role of an eligible member and answers the updated account', async () => {
+    signInAs('u41');
+    expect(await userApi.enableMediator()).toMatchObject({ id: 'u41', isMediator: true, membershipTier: 'mediator' });
+    expect(await userApi.disableMediator()).toMatchObject({ id: 'u41', isMediator: false, membershipTier: 'basic' });
+    signInAs('u1');
+    expect(await codeOf(userApi.enableMediator())).toBe(4501);
   });
 
   it('lists invitees as a plain list per kind', async () => {

@@ -3,6 +3,7 @@ import type { StandInContext, StandInModule } from '../context';
 import { generatedMembers, type GeneratedMember } from '../generatedMembers';
 import { BizFailure, ok } from '../envelope';
 import { PLACEHOLDER_PNG } from '../pictures';
+import { MEDIATOR_CANDIDATE_ID } from '../seed';
 import { findUserByPhone, toAuthUser, type User } from '../state';
 import { publicProfileOf } from './profiles';
 import { putObject, signedUrlFor, storedObject } from './upload';
@@ -15,6 +16,11 @@ import { putObject, signedUrlFor, storedObject } from './upload';
 const NOT_FOUND_USER = () => new BizFailure(4004, '用户不存在', 404);
 const FORBIDDEN = () => new BizFailure(4003, '无权操作', 403);
 const bad = (msg: string) => new BizFailure(1000, msg, 400);
+const NOT_ELIGIBLE = () => new BizFailure(4501, '暂不符合开通条件');
+
+/** The accounts the service would let take the mediator role. */
+const MEDIATOR_ELIGIBLE: ReadonlySet<string> = new Set([MEDIATOR_CANDIDATE_ID]);
+const MEDIATOR_TIER = 'mediator';
 
 export const FEEDBACK_TYPES = ['功能建议', '体验问题', '举报用户', '内容举报', '账号登录', '支付/VIP', '其他'] as const;
 
@@ -107,6 +113,8 @@ interface UsersState {
   blacklist: Map<string, Map<string, ListRow>>;
   favorites: Map<string, Map<string, ListRow>>;
   reports: Report[];
+  /** The tier each account held before the mediator role was granted to it. */
+  tierBeforeMediator: Map<string, string | null>;
   nextId: number;
 }
 
@@ -288,6 +296,7 @@ function freshState(): UsersState {
       ['u2', rowMap([['u1', 'f2']])],
     ]),
     reports: [],
+    tierBeforeMediator: new Map(),
     nextId: 100,
   };
 }
@@ -456,15 +465,28 @@ function memberRoutes(app: FastifyInstance, ctx: StandInContext) {
     },
   );
 
+  // The service decides who may take the role: of the accounts that are not mediators yet, only
+  // an eligible one is granted it. A grant shows in every later answer about the account (its
+  // sign-ins, "/users/profile"); taking it back restores the tier held before.
   app.post('/users/me/mediator/enable', async (req) => {
     const user = ctx.requireUser(req);
-    user.isMediator = true;
+    if (!user.isMediator) {
+      if (!MEDIATOR_ELIGIBLE.has(user.id)) throw NOT_ELIGIBLE();
+      stateOf(ctx).tierBeforeMediator.set(user.id, user.membershipTier);
+      user.isMediator = true;
+      user.membershipTier = MEDIATOR_TIER;
+    }
     return ok(toAuthUser(user));
   });
 
   app.post('/users/me/mediator/disable', async (req) => {
     const user = ctx.requireUser(req);
-    user.isMediator = false;
+    const before = stateOf(ctx).tierBeforeMediator;
+    if (user.isMediator) {
+      user.isMediator = false;
+      if (user.membershipTier === MEDIATOR_TIER) user.membershipTier = before.get(user.id) ?? 'basic';
+      before.delete(user.id);
+    }
     return ok(toAuthUser(user));
   });
 

@@ -83,7 +83,7 @@ describe('the like mutation', () => {
 describe('answers', () => {
   it('the first page, the follow state and the grid read as records', async () => {
     const first = await getRecommendations({ page: 1, size: 10 });
-    expect([first.page, first.totalPages, first.total, first.recommendations.length]).toEqual([1, 6, 52, 10]);
+    expect([first.page, first.totalPages, first.total, first.recommendations.length]).toEqual([1, 6, 54, 10]);
     expect(first.recommendations[5]).toMatchObject({ id: 'g6', height: '170cm' });
     expect(first.recommendations[5]?.age).toBeUndefined(); // sent as text
     await social.followUser('g2');
