@@ -88,6 +88,7 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   },
   SubordinateHierarchy: { component: lazyScreen(() => import('../network/subordinates/SubordinateHierarchyScreen'), 'SubordinateHierarchyScreen') },
   SearchMatchmaker: { component: lazyScreen(() => import('../network/matchmakerSearch/SearchMatchmakerScreen'), 'SearchMatchmakerScreen') },
+  Orders: { component: lazyScreen(() => import('../payments/orders/OrdersScreen'), 'OrdersScreen') },
 };
 
 export const tabScreens: Record<MainTabName, TabEntry> = {
