@@ -89,6 +89,9 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   SubordinateHierarchy: { component: lazyScreen(() => import('../network/subordinates/SubordinateHierarchyScreen'), 'SubordinateHierarchyScreen') },
   SearchMatchmaker: { component: lazyScreen(() => import('../network/matchmakerSearch/SearchMatchmakerScreen'), 'SearchMatchmakerScreen') },
   Orders: { component: lazyScreen(() => import('../payments/orders/OrdersScreen'), 'OrdersScreen') },
+  MediatorUpsell: { component: lazyScreen(() => import('../network/mediator/MediatorUpsellScreen'), 'MediatorUpsellScreen') },
+  MediatorGroup: { component: lazyScreen(() => import('../network/mediator/MediatorGroupScreen'), 'MediatorGroupScreen') },
+  MediatorWorkbench: { component: lazyScreen(() => import('../network/mediator/MediatorWorkbenchScreen'), 'MediatorWorkbenchScreen') },
 };
 
 export const tabScreens: Record<MainTabName, TabEntry> = {

@@ -31,3 +31,10 @@ export function localDateTimeText(value: string | null | undefined): string {
   const d = new Date(t);
   return `${localDateText(d)} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
+
+/** A time's local calendar date in the phone's own date format; '' when absent or unreadable. */
+export function deviceDateText(value: string | null | undefined): string {
+  if (!value) return '';
+  const at = new Date(value);
+  return Number.isNaN(at.getTime()) ? '' : at.toLocaleDateString();
+}

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View, type La
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StoreEvaluation } from '../../net/userApi';
 import { Gradient } from '../../ui/Gradient';
+import { deviceDateText } from '../../ui/dates';
 import { MaterialIcon } from '../../ui/icons';
 import { WindowedList } from '../../ui/lists';
 import { PrimaryButton } from '../../ui/PrimaryButton';
@@ -38,9 +39,7 @@ const muted = 'rgba(11,26,42,0.55)';
 
 /** The local calendar date of a review, in the phone's own date format; nothing for an unreadable time. */
 export function reviewDate(createdAt: string | undefined): string {
-  if (!createdAt) return '';
-  const at = new Date(createdAt);
-  return Number.isNaN(at.getTime()) ? '' : at.toLocaleDateString();
+  return deviceDateText(createdAt);
 }
 
 function SummaryCard({ summary }: { summary: StoreRatingSummary }) {
