@@ -92,6 +92,7 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   MediatorUpsell: { component: lazyScreen(() => import('../network/mediator/MediatorUpsellScreen'), 'MediatorUpsellScreen') },
   MediatorGroup: { component: lazyScreen(() => import('../network/mediator/MediatorGroupScreen'), 'MediatorGroupScreen') },
   MediatorWorkbench: { component: lazyScreen(() => import('../network/mediator/MediatorWorkbenchScreen'), 'MediatorWorkbenchScreen') },
+  MyMatchmaker: { component: lazyScreen(() => import('../network/myMatchmaker/MyMatchmakerScreen'), 'MyMatchmakerScreen') },
 };
 
 export const tabScreens: Record<MainTabName, TabEntry> = {

@@ -5,19 +5,20 @@ import type { OrgNode } from './types';
 
 const SIZE = 40;
 
-/** A node's picture in a 40-point circle, or its initial in white on the colour of its gender. */
-export function AvatarWithGender({ node }: { node: OrgNode }) {
+/** A node's picture in a circle (40 points unless sized), or its initial in white on the colour of its gender. */
+export function AvatarWithGender({ node, size = SIZE }: { node: Pick<OrgNode, 'avatar' | 'gender' | 'displayName'>; size?: number }) {
+  const circle = { width: size, height: size, borderRadius: size / 2 };
   if (node.avatar) {
-    return <Image source={{ uri: node.avatar }} style={styles.circle} accessibilityIgnoresInvertColors />;
+    return <Image source={{ uri: node.avatar }} style={[styles.circle, circle]} accessibilityIgnoresInvertColors />;
   }
   return (
-    <View style={[styles.circle, { backgroundColor: node.gender === 'male' ? palette.jade : palette.rose }]}>
-      <Text style={styles.initial}>{avatarInitial(node.displayName)}</Text>
+    <View style={[styles.circle, circle, { backgroundColor: node.gender === 'male' ? palette.jade : palette.rose }]}>
+      <Text style={[styles.initial, { fontSize: Math.round(size * 0.4) }]}>{avatarInitial(node.displayName)}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  initial: { fontFamily: fonts.bold, fontSize: 16, color: '#FFFFFF' },
+  circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  initial: { fontFamily: fonts.bold, color: '#FFFFFF' },
 });
