@@ -203,7 +203,7 @@ export function MediatorWorkbenchView(props: MediatorWorkbenchViewProps) {
               <Text style={styles.loadingText}>加载中…</Text>
             </View>
           ) : (
-            <View style={styles.walletRow}>
+            <View style={styles.walletRow} testID="mediator-earnings">
               <WalletItem label="累计收入" value={wallet?.income} />
               <WalletItem label="已提现" value={wallet?.withdrawn} />
               <WalletItem label="可提现" value={wallet?.balance} highlight />
