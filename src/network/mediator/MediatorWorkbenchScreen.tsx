@@ -293,6 +293,7 @@ function ClientRow({ client, onPress }: { client: MediatorClient; onPress: (clie
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${client.displayName} ${line}`}
+      testID={`mediator-client-${client.id}`}
       onPress={() => onPress(client)}
       style={({ pressed }) => [styles.client, pressed && styles.pressed]}
     >
