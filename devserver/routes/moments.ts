@@ -458,6 +458,10 @@ function api(app: FastifyInstance, ctx: StandInContext) {
   });
 }
 
+/** The generated members with a name, who write what the fill controls add. */
+const namedGeneratedMembers = (ctx: StandInContext) =>
+  [...ctx.state.users.values()].filter((u) => generatedMemberNumber(u.id) !== null && !!u.displayName);
+
 function control(app: FastifyInstance, ctx: StandInContext) {
   // Passes the review of every moment waiting for it, or of the one named.
   app.post(
@@ -488,7 +492,7 @@ function control(app: FastifyInstance, ctx: StandInContext) {
     async (req) => {
       const { count, photos = 0 } = req.body as { count: number; photos?: number };
       const s = stateOf(ctx);
-      const authors = [...ctx.state.users.values()].filter((u) => generatedMemberNumber(u.id) !== null && !!u.displayName);
+      const authors = namedGeneratedMembers(ctx);
       const now = Date.now();
       const ids: string[] = [];
       for (let i = 0; i < count; i += 1) {
@@ -521,7 +525,7 @@ function control(app: FastifyInstance, ctx: StandInContext) {
       const { momentId, count } = req.body as { momentId: string; count: number };
       const s = stateOf(ctx);
       if (!s.moments.some((m) => m.id === momentId)) throw NOT_FOUND();
-      const authors = [...ctx.state.users.values()].filter((u) => generatedMemberNumber(u.id) !== null && !!u.displayName);
+      const authors = namedGeneratedMembers(ctx);
       const now = Date.now();
       const ids: string[] = [];
       for (let i = 0; i < count; i += 1) {

@@ -13,22 +13,11 @@ import {
   useMomentsQuery,
   useUnlikeMomentMutation,
 } from './cache';
+import { makeMoment } from './testing';
 import type { Moment, MomentComment } from './types';
 
 afterEach(stopServing);
 
-const makeMoment = (over: Partial<Moment> = {}): Moment => ({
-  id: 'm1',
-  author: { id: 'u2', name: '周舟', avatar: null },
-  content: '你好',
-  photos: [],
-  createdAt: '2025-03-01T04:00:00.000Z',
-  likeCount: 3,
-  commentCount: 0,
-  likedByMe: false,
-  followedByMe: false,
-  ...over,
-});
 const makeComment = (id: string): MomentComment => ({ id, author: { id: 'u2', name: '周舟', avatar: null }, content: id, createdAt: '' });
 
 const nearbyKey = momentKeys.list('nearby', 'u1');

@@ -20,14 +20,18 @@ export function canDeleteComment(viewerId: string | null, momentAuthorId: string
   return viewerId !== null && viewerId !== '' && (viewerId === momentAuthorId || viewerId === commentAuthorId);
 }
 
-/** One comment under a moment, with its delete button where the viewer may delete it. */
-export const CommentRow = memo(function CommentRow({ comment, viewerId, momentId, momentAuthorId, onDelete, deleteBusy }: CommentRowProps) {
+/**
+ * A comment's avatar (a grey disc without a picture), its author with the time, and its text: the
+ * part every comment row draws alike. The time stands beside the name, or at the row's end.
+ */
+export function CommentBody({ comment, avatarSize, timeAtEnd = false }: { comment: MomentComment; avatarSize: number; timeAtEnd?: boolean }) {
   const time = formatTime(comment.createdAt);
+  const round = { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 };
   return (
-    <View style={styles.row} testID={`comment-${comment.id}`}>
-      <View style={styles.avatar}>{comment.author.avatar ? <Image source={{ uri: comment.author.avatar }} style={styles.avatarImage} /> : null}</View>
+    <>
+      <View style={[styles.avatar, round]}>{comment.author.avatar ? <Image source={{ uri: comment.author.avatar }} style={round} /> : null}</View>
       <View style={styles.body}>
-        <View style={styles.meta}>
+        <View style={[styles.meta, timeAtEnd && styles.metaSpread]}>
           <Text numberOfLines={1} style={styles.name}>
             {comment.author.name}
           </Text>
@@ -35,6 +39,15 @@ export const CommentRow = memo(function CommentRow({ comment, viewerId, momentId
         </View>
         <Text style={styles.content}>{comment.content}</Text>
       </View>
+    </>
+  );
+}
+
+/** One comment under a moment, with its delete button where the viewer may delete it. */
+export const CommentRow = memo(function CommentRow({ comment, viewerId, momentId, momentAuthorId, onDelete, deleteBusy }: CommentRowProps) {
+  return (
+    <View style={styles.row} testID={`comment-${comment.id}`}>
+      <CommentBody comment={comment} avatarSize={28} />
       {canDeleteComment(viewerId, momentAuthorId, comment.author.id) ? (
         <Pressable
           accessibilityRole="button"
@@ -56,10 +69,10 @@ export const CommentRow = memo(function CommentRow({ comment, viewerId, momentId
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  avatar: { width: 28, height: 28, borderRadius: 14, backgroundColor: '#E5E7EB', overflow: 'hidden' },
-  avatarImage: { width: 28, height: 28 },
+  avatar: { backgroundColor: '#E5E7EB', overflow: 'hidden' },
   body: { flex: 1, marginLeft: 10 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  metaSpread: { justifyContent: 'space-between' },
   name: { flexShrink: 1, fontFamily: fonts.semibold, fontSize: 13, color: palette.charcoal },
   time: { fontFamily: fonts.regular, fontSize: 11, color: 'rgba(16,19,28,0.5)' },
   content: { marginTop: 3, fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, color: palette.charcoal },

@@ -5,6 +5,7 @@ import { Icon } from '../../ui/Icon';
 import { fonts, palette } from '../../ui/theme';
 import type { Moment } from '../types';
 import { formatTime } from './formatTime';
+import { PhotoGrid } from './PhotoGrid';
 
 /** What the card needs of its screen's navigation. */
 export interface MomentCardNavigation {
@@ -27,7 +28,6 @@ export interface MomentCardProps {
   onDelete?: () => void;
 }
 
-export const MAX_THUMBNAILS = 9;
 const DELETE_RED = '#ef4444';
 
 /**
@@ -39,7 +39,6 @@ export const MomentCard = memo(function MomentCard(props: MomentCardProps) {
   const { post, viewerId, followBusy, navigation } = props;
   const own = viewerId !== null && viewerId === post.author.id;
   const time = formatTime(post.createdAt);
-  const thumbnails = post.photos.slice(0, MAX_THUMBNAILS);
   const liked = post.likedByMe;
 
   return (
@@ -86,22 +85,7 @@ export const MomentCard = memo(function MomentCard(props: MomentCardProps) {
           </Text>
         ) : null}
 
-        {thumbnails.length > 0 ? (
-          <View pointerEvents="box-none" style={styles.photos}>
-            {thumbnails.map((uri, index) => (
-              <Pressable
-                // a moment may hold the same address twice: the position is the key
-                key={index}
-                accessibilityRole="button"
-                accessibilityLabel={`图片 ${index + 1}`}
-                onPress={() => props.onPreviewPhoto(index)}
-                style={styles.thumbnail}
-              >
-                {uri ? <Image source={{ uri }} style={styles.thumbnailImage} /> : null}
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
+        <PhotoGrid photos={post.photos} onPress={props.onPreviewPhoto} style={styles.photos} squareStyle={styles.thumbnail} imageStyle={styles.thumbnailImage} />
 
         <View pointerEvents="box-none" style={styles.actions}>
           <Pressable

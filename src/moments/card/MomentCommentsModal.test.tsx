@@ -9,20 +9,10 @@ import { useTeenModeStore } from '../../guards';
 import { envelope, held, serveRequests, stopServing, type Answer, type Seen } from '../../services/testing';
 import { navigateToWelcomeScreen } from '../../signin/navigateToWelcome';
 import { renderScreen } from '../../signin/testing';
-import type { Moment } from '../types';
+import { makeMoment } from '../testing';
 import { MomentCommentsModal } from './MomentCommentsModal';
 
-const moment: Moment = {
-  id: 'm1',
-  author: { id: 'u2', name: '周舟', avatar: null },
-  content: '你好',
-  photos: [],
-  createdAt: '',
-  likeCount: 0,
-  commentCount: 0,
-  likedByMe: false,
-  followedByMe: false,
-};
+const moment = makeMoment();
 
 let seen: Seen[];
 let answer: (req: Seen) => Answer;

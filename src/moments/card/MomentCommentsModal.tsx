@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, Alert, Dimensions, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Alert, Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTeenModeGuard } from '../../guards';
 import { failureText } from '../../net/describeFailure';
@@ -12,6 +12,7 @@ import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
 import { usePendingIds } from '../../ui/usePendingIds';
 import { useCreateMomentCommentMutation, useDeleteMomentCommentMutation, useMomentCommentsQuery } from '../cache';
 import type { Moment, MomentComment } from '../types';
+import { CommentInputRow } from './CommentInputRow';
 import { CommentRow } from './CommentRow';
 import { OwnCommentRow } from './OwnCommentRow';
 
@@ -165,26 +166,19 @@ export function MomentCommentsModal({ visible, moment, text, onChangeText, viewe
               style={[styles.list, { maxHeight: sizes.list }]}
             />
           ) : null}
-          <View style={[styles.composer, { paddingBottom: 12 + (insets?.bottom ?? 0) }]}>
-            <TextInput
-              accessibilityLabel="写评论…"
-              placeholder="写评论…"
-              placeholderTextColor="rgba(16,19,28,0.4)"
-              value={text}
-              onChangeText={onChangeText}
-              multiline
-              style={[styles.input, { minHeight: sizes.input }]}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={sending ? '发送中…' : '发送'}
-              accessibilityState={{ busy: sending }}
-              onPress={send}
-              style={[styles.send, dim && styles.dim]}
-            >
-              <Text style={styles.sendText}>{sending ? '发送中…' : '发送'}</Text>
-            </Pressable>
-          </View>
+          <CommentInputRow
+            style={[styles.composer, { paddingBottom: 12 + (insets?.bottom ?? 0) }]}
+            value={text}
+            onChangeText={onChangeText}
+            label="发送"
+            busyLabel="发送中…"
+            busy={sending}
+            dimmed={dim}
+            dimOpacity={0.5}
+            minHeight={sizes.input}
+            maxHeight={120}
+            onSend={send}
+          />
         </View>
       </View>
     </Modal>
@@ -202,19 +196,5 @@ const styles = StyleSheet.create({
   empty: { paddingVertical: 24, textAlign: 'center', fontFamily: fonts.regular, fontSize: 14, color: 'rgba(16,19,28,0.55)' },
   list: { paddingHorizontal: 16 },
   separator: { height: 10 },
-  composer: { flexDirection: 'row', alignItems: 'flex-end', gap: 10, paddingHorizontal: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(16,19,28,0.12)' },
-  input: {
-    flex: 1,
-    maxHeight: 120,
-    paddingHorizontal: 12,
-    paddingVertical: 9,
-    borderRadius: 12,
-    backgroundColor: '#F4F1ED',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: palette.charcoal,
-  },
-  send: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 999, backgroundColor: palette.rose },
-  dim: { opacity: 0.5 },
-  sendText: { fontFamily: fonts.semibold, fontSize: 14, color: '#FFFFFF' },
+  composer: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(16,19,28,0.12)' },
 });

@@ -4,6 +4,7 @@ import { Icon } from '../../ui/Icon';
 import { fonts, palette } from '../../ui/theme';
 import { canDeleteComment } from '../card/CommentRow';
 import type { MomentComment } from '../types';
+import { ReportPill } from './ReportPill';
 
 export interface DetailCommentRowProps {
   comment: MomentComment;
@@ -45,11 +46,7 @@ export const DetailCommentRow = memo(function DetailCommentRow({ comment, viewer
         </Text>
         <Text style={styles.content}>{comment.content}</Text>
       </View>
-      {reportable ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="举报" onPress={() => onReport(comment)} hitSlop={6} style={styles.report}>
-          <Text style={styles.reportText}>举报</Text>
-        </Pressable>
-      ) : null}
+      {reportable ? <ReportPill onPress={() => onReport(comment)} style={styles.report} /> : null}
       {canDeleteComment(viewerId, momentAuthorId, author.id) ? (
         <Pressable
           accessibilityRole="button"
@@ -75,8 +72,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: 10 },
   name: { fontFamily: fonts.semibold, fontSize: 13, color: palette.charcoal },
   content: { marginTop: 3, fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, color: palette.charcoal },
-  report: { marginLeft: 8, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, backgroundColor: 'rgba(16,19,28,0.06)' },
-  reportText: { fontFamily: fonts.medium, fontSize: 12, color: 'rgba(16,19,28,0.7)' },
+  report: { marginLeft: 8 },
   delete: { marginLeft: 8, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 999, backgroundColor: 'rgba(239,68,68,0.1)' },
   busy: { opacity: 0.6 },
 });

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import { fonts, palette } from '../../ui/theme';
-import { MAX_THUMBNAILS } from '../card/MomentCard';
+import { PhotoGrid } from '../card/PhotoGrid';
 import type { Moment } from '../types';
+import { ReportPill } from './ReportPill';
 
 export interface DetailMomentCardProps {
   /** The moment as loaded; none before it has loaded or when it could not be. */
@@ -20,6 +21,7 @@ export interface DetailMomentCardProps {
 }
 
 export const LIKED_RED = '#ef4444';
+const NO_PHOTOS: string[] = [];
 
 /**
  * The moment on its own page: who wrote it, the text, nine squares of its photos, the counts and
@@ -29,7 +31,6 @@ export const LIKED_RED = '#ef4444';
 export const DetailMomentCard = memo(function DetailMomentCard({ moment, loading, viewerId, likeBusy, onReport, onPreviewPhoto, onToggleLike }: DetailMomentCardProps) {
   const name = moment?.author.name || '用户';
   const reportable = moment !== undefined && moment.author.id !== '' && moment.author.id !== viewerId;
-  const squares = (moment?.photos ?? []).slice(0, MAX_THUMBNAILS);
   const liked = moment?.likedByMe ?? false;
   const likeLabel = liked ? '已赞' : '点赞';
 
@@ -43,32 +44,13 @@ export const DetailMomentCard = memo(function DetailMomentCard({ moment, loading
             <Text numberOfLines={1} style={styles.name}>
               {name}
             </Text>
-            {reportable ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="举报" onPress={() => onReport(moment)} hitSlop={6} style={styles.report}>
-                <Text style={styles.reportText}>举报</Text>
-              </Pressable>
-            ) : null}
+            {reportable ? <ReportPill onPress={() => onReport(moment)} /> : null}
           </View>
           <Text style={styles.content}>{moment?.content || '（无正文）'}</Text>
         </>
       )}
 
-      {squares.length > 0 ? (
-        <View style={styles.grid}>
-          {squares.map((uri, index) => (
-            <Pressable
-              // a moment may hold the same address twice: the position is the key
-              key={index}
-              accessibilityRole="button"
-              accessibilityLabel={`图片 ${index + 1}`}
-              onPress={() => onPreviewPhoto(index)}
-              style={styles.square}
-            >
-              {uri ? <Image source={{ uri }} resizeMode="cover" style={styles.squareImage} /> : null}
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
+      <PhotoGrid photos={moment?.photos ?? NO_PHOTOS} onPress={onPreviewPhoto} style={styles.grid} squareStyle={styles.square} imageStyle={styles.squareImage} />
 
       <View style={styles.counts}>
         <Text style={styles.count}>{`赞 ${moment?.likeCount ?? 0}`}</Text>
@@ -94,8 +76,6 @@ const styles = StyleSheet.create({
   spinner: { marginVertical: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   name: { flex: 1, fontFamily: fonts.semibold, fontSize: 16, color: palette.charcoal },
-  report: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 999, backgroundColor: 'rgba(16,19,28,0.06)' },
-  reportText: { fontFamily: fonts.medium, fontSize: 12, color: 'rgba(16,19,28,0.7)' },
   content: { marginTop: 10, fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, color: palette.charcoal },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
   square: { width: '32%', aspectRatio: 1, marginLeft: '1%', marginBottom: 8, borderRadius: 5, overflow: 'hidden', backgroundColor: '#F1ECE6' },

@@ -1,5 +1,5 @@
 import { useCallback, useContext, useMemo, useState } from 'react';
-import { Alert, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Alert, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routes';
@@ -13,6 +13,7 @@ import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
 import { usePendingIds } from '../../ui/usePendingIds';
 import { VLDImageModel } from '../../ui/viewer';
 import { useDeleteMomentCommentMutation, useViewerId } from '../cache';
+import { CommentInputRow } from '../card/CommentInputRow';
 import { photoViewerAt, type PhotoViewerStart } from '../photoViewer';
 import type { Moment, MomentComment } from '../types';
 import { DetailCommentRow } from './DetailCommentRow';
@@ -195,26 +196,19 @@ export function MomentDetailScreen({ navigation, route }: { navigation: Navigati
         {pull.indicator}
       </View>
       {loaded ? (
-        <View style={[styles.composer, { paddingBottom: 10 + (keyboardHeight > 0 ? 0 : (insets?.bottom ?? 0)) }]}>
-          <TextInput
-            accessibilityLabel="写评论…"
-            placeholder="写评论…"
-            placeholderTextColor="rgba(16,19,28,0.4)"
-            value={text}
-            onChangeText={setText}
-            multiline
-            style={styles.input}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={sending ? '提交中…' : '提交'}
-            accessibilityState={{ busy: sending }}
-            onPress={onSend}
-            style={[styles.send, sending && styles.busy]}
-          >
-            <Text style={styles.sendText}>{sending ? '提交中…' : '提交'}</Text>
-          </Pressable>
-        </View>
+        <CommentInputRow
+          style={[styles.composer, { paddingBottom: 10 + (keyboardHeight > 0 ? 0 : (insets?.bottom ?? 0)) }]}
+          value={text}
+          onChangeText={setText}
+          label="提交"
+          busyLabel="提交中…"
+          busy={sending}
+          dimmed={sending}
+          dimOpacity={0.6}
+          minHeight={40}
+          maxHeight={96}
+          onSend={onSend}
+        />
       ) : null}
       <VLDImageModel visible={viewer.visible} images={viewer.images} initialIndex={viewer.index} onClose={() => setViewer((v) => ({ ...v, visible: false }))} />
     </View>
@@ -232,28 +226,10 @@ const styles = StyleSheet.create({
   // the comments card's foot, then the 24 that end the body
   commentsFoot: { height: 16, marginBottom: 24, borderBottomLeftRadius: 24, borderBottomRightRadius: 24, backgroundColor: palette.ivory },
   composer: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: 10,
     paddingHorizontal: 16,
     paddingTop: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgba(16,19,28,0.12)',
     backgroundColor: palette.ivory,
   },
-  input: {
-    flex: 1,
-    minHeight: 40,
-    maxHeight: 96,
-    paddingHorizontal: 12,
-    paddingVertical: 9,
-    borderRadius: 12,
-    backgroundColor: '#F4F1ED',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: palette.charcoal,
-  },
-  send: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 999, backgroundColor: palette.rose },
-  busy: { opacity: 0.6 },
-  sendText: { fontFamily: fonts.semibold, fontSize: 14, color: '#FFFFFF' },
 });

@@ -5,23 +5,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { envelope, held, serveRequests, stopServing, type Seen } from '../../services/testing';
 import { momentKeys } from '../api';
 import { useMomentsQuery } from '../cache';
+import { makeMoment } from '../testing';
 import type { Moment } from '../types';
 import { MomentNotLoadedError, useMomentDetailCommentMutation, useMomentDetailCommentsQuery, useMomentDetailLikeMutation, useMomentDetailQuery } from './detailCache';
 
 afterEach(stopServing);
 
-const makeMoment = (over: Partial<Moment> = {}): Moment => ({
-  id: 'm1',
-  author: { id: 'u2', name: '周舟', avatar: null },
-  content: '你好',
-  photos: [],
-  createdAt: '',
-  likeCount: 3,
-  commentCount: 1,
-  likedByMe: false,
-  followedByMe: false,
-  ...over,
-});
 
 const nearbyKey = momentKeys.list('nearby', 'u1');
 

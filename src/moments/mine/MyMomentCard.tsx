@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import { fonts, palette } from '../../ui/theme';
-import { MAX_THUMBNAILS } from '../card/MomentCard';
+import { PhotoGrid } from '../card/PhotoGrid';
 import type { Moment } from '../types';
 
 export interface MyMomentCardProps {
@@ -22,7 +22,6 @@ export interface MyMomentCardProps {
  * comment button never opens the moment as well.
  */
 export const MyMomentCard = memo(function MyMomentCard({ post, deleteBusy, onOpen, onDelete, onPreviewPhoto, onOpenComments }: MyMomentCardProps) {
-  const squares = post.photos.slice(0, MAX_THUMBNAILS);
   const comments = post.commentCount > 0 ? `评论 ${post.commentCount}` : '评论';
   return (
     <View testID={`my-moment-${post.id}`} style={styles.card}>
@@ -45,22 +44,7 @@ export const MyMomentCard = memo(function MyMomentCard({ post, deleteBusy, onOpe
           </Pressable>
         </View>
 
-        {squares.length > 0 ? (
-          <View pointerEvents="box-none" style={styles.grid}>
-            {squares.map((uri, index) => (
-              <Pressable
-                // a moment may hold the same address twice: the position is the key
-                key={index}
-                accessibilityRole="button"
-                accessibilityLabel={`图片 ${index + 1}`}
-                onPress={() => onPreviewPhoto(index)}
-                style={styles.square}
-              >
-                <View style={styles.squareInner}>{uri ? <Image source={{ uri }} resizeMode="cover" style={styles.squareImage} /> : null}</View>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
+        <PhotoGrid photos={post.photos} onPress={onPreviewPhoto} style={styles.grid} squareStyle={styles.square} imageStyle={styles.squareImage} />
 
         <View pointerEvents="box-none" style={styles.actions}>
           <Text pointerEvents="none" style={styles.likes}>{`赞 ${post.likeCount}`}</Text>
@@ -80,9 +64,9 @@ const styles = StyleSheet.create({
   content: { flex: 1, fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, color: palette.charcoal },
   trash: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(239,68,68,0.1)' },
   busy: { opacity: 0.6 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, marginHorizontal: -3 },
-  square: { width: '33.333%', aspectRatio: 1, padding: 3 },
-  squareInner: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: '#F1ECE6' },
+  // rows of three squares
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
+  square: { width: '32%', aspectRatio: 1, marginRight: '1.33%', marginBottom: 6, borderRadius: 8, overflow: 'hidden', backgroundColor: '#F1ECE6' },
   squareImage: { width: '100%', height: '100%' },
   actions: {
     flexDirection: 'row',

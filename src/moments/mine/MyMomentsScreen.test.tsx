@@ -10,24 +10,15 @@ import { setPullToRefreshImpl } from '../../platform/pullToRefresh';
 import { createFakePullToRefresh } from '../../platform/pullToRefresh/fake';
 import { envelope, held, refusal, serveRequests, stopServing, type Answer, type Seen } from '../../services/testing';
 import { useAuthStore } from '../../signin/authStore';
+import { makeMoment } from '../testing';
+import type { Moment } from '../types';
 import { MyMomentsScreen } from './MyMomentsScreen';
 
 const pull = createFakePullToRefresh();
 setPullToRefreshImpl(pull);
 
-const me = { id: 'u1', name: '林夕' };
-const moment = (id: string, over: object = {}) => ({
-  id,
-  author: me,
-  content: `动态${id}`,
-  photos: [],
-  createdAt: '',
-  likeCount: 0,
-  commentCount: 0,
-  likedByMe: false,
-  followedByMe: false,
-  ...over,
-});
+const me = { id: 'u1', name: '林夕', avatar: null };
+const moment = (id: string, over: Partial<Moment> = {}) => makeMoment({ id, author: me, content: `动态${id}`, likeCount: 0, ...over });
 const photos = Array.from({ length: 12 }, (_v, i) => `https://img.test/${i + 1}.png`);
 const mine = [moment('m1', { photos, likeCount: 2, commentCount: 3 }), moment('m2')];
 const comments = [
