@@ -38,3 +38,16 @@ export function deviceDateText(value: string | null | undefined): string {
   const at = new Date(value);
   return Number.isNaN(at.getTime()) ? '' : at.toLocaleDateString();
 }
+
+/**
+ * A day counted back from today in local calendar days: 今天, 昨天, "N天前" under a week, "N周前"
+ * under 30 days, else the month and day ("3月5日"). A day later than today reads 今天.
+ */
+export function relativeDay(d: Date, now: Date): string {
+  const days = localDaysBetween(d, now);
+  if (days <= 0) return '今天';
+  if (days === 1) return '昨天';
+  if (days < 7) return `${days}天前`;
+  if (days < 30) return `${Math.floor(days / 7)}周前`;
+  return `${d.getMonth() + 1}月${d.getDate()}日`;
+}

@@ -1,5 +1,5 @@
 import type { Invitee } from '../../net/userApi';
-import { localDaysBetween, timeOfDay } from '../../ui/dates';
+import { relativeDay, timeOfDay } from '../../ui/dates';
 
 // What a row of the singles group and of the intended partners shows of one linked person. Every
 // field may be absent; an empty text counts as present.
@@ -36,13 +36,7 @@ const parsed = (value: string | null | undefined): Date | null => {
 /** The day of a time, counted back from today in local days: 今天, 昨天, days, weeks, then the date. */
 export function formatRelativeTime(value: string | null | undefined, now: Date = new Date()): string {
   const d = parsed(value);
-  if (!d) return '';
-  const days = localDaysBetween(d, now);
-  if (days <= 0) return '今天';
-  if (days === 1) return '昨天';
-  if (days < 7) return `${days}天前`;
-  if (days < 30) return `${Math.floor(days / 7)}周前`;
-  return `${d.getMonth() + 1}月${d.getDate()}日`;
+  return d ? relativeDay(d, now) : '';
 }
 
 /** The local time of day of a time, "HH:mm"; empty when there is none or it is unreadable. */
