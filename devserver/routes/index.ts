@@ -26,6 +26,7 @@ import support from './support';
 import update from './update';
 import upload from './upload';
 import users from './users';
+import wallet from './wallet';
 
 // Each resource family is one module; add yours with an import and an entry (one per line).
 export const modules: StandInModule[] = [
@@ -53,6 +54,7 @@ export const modules: StandInModule[] = [
   creditReport,
   moments,
   cashier,
+  wallet,
   activities,
   agentNetwork,
   mediator,
