@@ -51,6 +51,7 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   AgentPurchase: { component: lazyScreen(() => import('../payments/agent/AgentPurchaseScreen'), 'AgentPurchaseScreen') },
   ActivityDetail: { component: lazyScreen(() => import('../moments/activity/ActivityDetailScreen'), 'ActivityDetailScreen') },
   MyActivities: { component: lazyScreen(() => import('../moments/activity/MyActivitiesScreen'), 'MyActivitiesScreen') },
+  Wallet: { component: lazyScreen(() => import('../payments/wallet/WalletScreen'), 'WalletScreen') },
   VipCenter: { component: lazyScreen(() => import('../payments/vip/VipCenterScreen'), 'VipCenterScreen') },
   Feedback: { component: lazyScreen(() => import('../profile/feedback/FeedbackScreen'), 'FeedbackScreen') },
   About: { component: lazyScreen(() => import('../profile/AboutScreen'), 'AboutScreen') },
