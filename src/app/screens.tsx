@@ -52,6 +52,7 @@ export const stackScreens: Partial<Record<RouteName, ScreenEntry>> = {
   ActivityDetail: { component: lazyScreen(() => import('../moments/activity/ActivityDetailScreen'), 'ActivityDetailScreen') },
   MyActivities: { component: lazyScreen(() => import('../moments/activity/MyActivitiesScreen'), 'MyActivitiesScreen') },
   Wallet: { component: lazyScreen(() => import('../payments/wallet/WalletScreen'), 'WalletScreen') },
+  VLDWithdraw: { component: lazyScreen(() => import('../payments/withdraw/VLDWithdrawScreen'), 'VLDWithdrawScreen') },
   VipCenter: { component: lazyScreen(() => import('../payments/vip/VipCenterScreen'), 'VipCenterScreen') },
   Feedback: { component: lazyScreen(() => import('../profile/feedback/FeedbackScreen'), 'FeedbackScreen') },
   About: { component: lazyScreen(() => import('../profile/AboutScreen'), 'AboutScreen') },
