@@ -7,6 +7,7 @@ import type { User } from '../state';
 import { createTrade, onSettled, type Trade } from './cashier';
 import { publicProfileOf } from './profiles';
 import { putObject, signedUrlFor } from './upload';
+import { creditShareIncome } from './wallet';
 
 // Offline activities: paid meet-ups the service publishes, with everybody's registrations. The
 // list and the detail are open to guests; a member's own registration comes with the detail,
@@ -161,16 +162,19 @@ onSettled(ACTIVITY_TRADE_KIND, (trade: Trade, ctx: StandInContext) => {
   const state = stateOf(ctx);
   const a = state.activities.find((row) => row.id === trade.details.activityId);
   if (!a || state.registrations.some((r) => r.activityId === a.id && r.userId === trade.buyerId)) return;
-  const shareUserId = trade.details.shareUserId;
-  state.registrations.push({
+  const shareUserId = typeof trade.details.shareUserId === 'string' ? trade.details.shareUserId : null;
+  const registration: RegistrationRow = {
     id: newId('r-', 6),
     activityId: a.id,
     userId: trade.buyerId,
     snapshot: { title: a.title, location: a.location, startAt: a.startAt, endAt: a.endAt, price: a.price },
     qrcodeData: newId('VLD-TICKET:', 16),
     createdAt: new Date().toISOString(),
-    shareUserId: typeof shareUserId === 'string' ? shareUserId : null,
-  });
+    shareUserId,
+  };
+  state.registrations.push(registration);
+  // the member whose share link sold the ticket earns a tenth of what was paid
+  if (shareUserId) creditShareIncome(ctx, shareUserId, trade.amount, { summary: `${a.title} 报名分成`, orderType: 'activity', orderId: registration.id });
 });
 
 // ---- replies -------------------------------------------------------------------------------

@@ -119,6 +119,26 @@ describe('share income and the records control', () => {
     expect((await (await as(SHEN)).wallet()).balance).toBe('1580.50');
   });
 
+  it('a registration paid through her share link credits 沈禾; one without a sharer credits nobody', async () => {
+    for (const [phone, body] of [
+      ['13800000002', { provider: 'alipay', clientPlatform: 'android', shareUserId: 'u40' }],
+      ['13800000025', { provider: 'alipay', clientPlatform: 'android' }],
+    ] as const) {
+      const { accessToken } = await signInByCode(standIn, phone);
+      const order = await callApi<{ payParams: { orderString: string } }>(standIn, 'POST', '/activities/a1/register', { token: accessToken, body });
+      const res = await fetch(`${standIn.appUrl}/cashier/pay`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ orderString: order.body.payParams.orderString, scheme: 'com.velunda.mobile.app', decision: '9000' }),
+      });
+      expect(((await res.json()) as { resultStatus: string }).resultStatus).toBe('9000');
+    }
+    const shen = await as(SHEN);
+    expect(await shen.wallet()).toMatchObject({ balance: '1586.30', totalIncome: '2086.30' });
+    const [first] = (await shen.records('type=income')).body.items;
+    expect(first).toMatchObject({ type: 'share_income', amount: '5.80', sourceDetail: { summary: '城市夜跑交友会 报名分成', orderType: 'activity', orderId: expect.stringMatching(/^r-/) } });
+  });
+
   it('the control adds records as given and leaves the figures', async () => {
     const added = await control(standIn, 'POST', '/wallet/records', {
       phoneNumber: LIN,
