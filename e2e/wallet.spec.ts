@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './fixtures';
+import { registerElsewhere } from './pages/activityDetail';
 import { profileTab } from './pages/profile';
 import { alertDialog } from './pages/startup';
 import { wallet, withdrawal } from './pages/wallet';
@@ -61,6 +62,22 @@ test.describe('the wallet', () => {
     await page.clock.fastForward(6000);
     await w.tab('提现记录').click();
     await expect.poll(() => ledgerReads(app, 'withdraw')).toBe(2);
+  });
+
+  test("a registration paid through 沈禾's share link by another member: a pull shows her share income and the larger figures", async ({ page, app, standIn }) => {
+    await signedIn(app, SHEN);
+    const w = wallet(page);
+    await w.open();
+    await expect(w.figure('balance')).toHaveText('¥1580.50');
+    // 周舟 registers for 城市夜跑交友会 (¥58) by her link, on his own phone
+    await registerElsewhere(standIn, '13800000002', 'a1', 'u40');
+    expect(await w.figures()).toEqual(['¥1580.50', '¥300.00', '¥1280.50', '¥2080.50', '¥500.00']);
+    await w.pullDown();
+    await expect(w.figure('balance')).toHaveText('¥1586.30');
+    expect(await w.figures()).toEqual(['¥1586.30', '¥300.00', '¥1286.30', '¥2086.30', '¥500.00']);
+    expect(await w.textOf(w.firstRow)).toMatch(/^活动分享收益今天 \d\d:\d\d\+ ¥5\.80$/);
+    await w.firstRow.getByRole('button').click();
+    await expect.poll(() => w.textOf(w.firstRow)).toMatch(/城市夜跑交友会 报名分成订单类型 activity订单ID r-/);
   });
 
   test("林夕's empty wallet: ¥0.00 and the empty texts of both tabs", async ({ page, app }) => {

@@ -71,12 +71,15 @@ export function myActivities(page: Page) {
   };
 }
 
-/** The member registers for an activity and pays, from another phone: through the API and the cashier. */
-export async function registerElsewhere(standIn: StandIn, phoneNumber: string, activityId: string): Promise<void> {
+/**
+ * The member registers for an activity and pays, from another phone: through the API and the
+ * cashier; `shareUserId` names the member whose share link they came by.
+ */
+export async function registerElsewhere(standIn: StandIn, phoneNumber: string, activityId: string, shareUserId?: string): Promise<void> {
   const { accessToken } = await standIn.control<{ accessToken: string }>('POST', '/session', { phoneNumber });
   const order = await callApi<{ payParams: { orderString: string } }>(standIn, 'POST', `/activities/${activityId}/register`, {
     token: accessToken,
-    body: { provider: 'alipay', clientPlatform: 'android' },
+    body: { provider: 'alipay', clientPlatform: 'android', ...(shareUserId ? { shareUserId } : {}) },
   });
   expect(order.code).toBe(0);
   const paid = await fetch(`${standIn.appUrl}/cashier/pay`, {

@@ -21,6 +21,9 @@ export function wallet(page: Page) {
     ledger: page.getByTestId('wallet-ledger'),
     row: (id: string) => page.getByTestId(`ledger-row-${id}`),
     rowText: (id: string) => readable(page.getByTestId(`ledger-row-${id}`)),
+    /** The newest record of the tab on screen. */
+    firstRow: page.getByTestId('wallet-ledger').locator('[data-testid^="ledger-row-"]').first(),
+    textOf: readable,
     ledgerText: () => readable(page.getByTestId('wallet-ledger')),
     async open() {
       await navigateTo(page, 'Wallet');
