@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import type { StandIn } from '../fixtures';
 import { dragDown } from './gestures';
 import { navigateTo } from './navigation';
+import { paySheet } from './vipCenter';
 
 /** 开通代理: the level cards, the region sheet, the confirm dialog and the pay sheet over them. */
 export function agentPurchase(page: Page) {
@@ -31,11 +32,7 @@ export function agentPurchase(page: Page) {
       confirm: () => confirmDialog.getByRole('button', { name: '确认开通', exact: true }).click(),
       cancel: () => confirmDialog.getByRole('button', { name: '取消', exact: true }).click(),
     },
-    pay: {
-      title: page.getByText('选择支付方式', { exact: true }),
-      goods: page.getByTestId('pay-goods'),
-      provider: (name: string) => page.getByRole('button', { name: new RegExp(`^${name}，`) }),
-    },
+    pay: { ...paySheet(page), goods: page.getByTestId('pay-goods') },
     /** The close cross of the sheet on top. */
     closeSheet: page.getByRole('button', { name: '关闭', exact: true }),
     /** Opens the screen as the profile tab's agent button would, once its levels are in. */
