@@ -1,4 +1,5 @@
 import type { IconName } from '../../ui/Icon';
+import { readAmount } from '../amount';
 import { relativeDay, timeOfDay } from '../../ui/dates';
 import type { MoneyFigure, WalletLedgerRecord, WalletLedgerType } from './api';
 
@@ -39,13 +40,7 @@ export function getLedgerPresentation(record: WalletLedgerRecord, tab: WalletLed
 }
 
 /** A figure the server writes as plain decimal text (or a number); anything else reads as none. */
-function decimalOf(figure: MoneyFigure): number | null {
-  if (figure === null) return null;
-  const t = figure.trim();
-  if (!/^[+-]?\d+(\.\d+)?$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-}
+const decimalOf = (figure: MoneyFigure): number | null => (figure === null ? null : readAmount(figure));
 
 /** Two decimals, or "--" for an amount that is no finite decimal. */
 function amountText(figure: MoneyFigure): string {

@@ -1,13 +1,12 @@
+import { readAmount } from '../amount';
+
 /**
- * The amount of a withdrawal as typed: plain decimal text (digits with an optional fraction,
- * blanks around it ignored) that is finite and above 0, else null. "Infinity", "1e400", "0x10"
- * and "1e2" are refused rather than sent as null, 16 or 100.
+ * The amount of a withdrawal as typed: plain decimal text (blanks around it ignored) above 0, else
+ * null. "Infinity", "1e400", "0x10" and "1e2" are refused rather than sent as null, 16 or 100.
  */
 export function withdrawalAmount(text: string): number | null {
-  const t = text.trim();
-  if (!/^\d+(\.\d+)?$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) && n > 0 ? n : null;
+  const n = readAmount(text);
+  return n !== null && n > 0 ? n : null;
 }
 
 export interface WithdrawalRefusal {
