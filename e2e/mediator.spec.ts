@@ -130,7 +130,7 @@ test.describe('工作台', () => {
     await bench.expectFigures('5000.00', '1000.00', '4000.00');
     await expect(bench.client('陆川')).toBeVisible();
     await expect(bench.client('叶知秋')).toBeVisible();
-    await expect(bench.client('白芷')).toHaveAccessibleName(/^白芷 城市保密 · 关注于 \d{4}\/\d{1,2}\/\d{1,2}$/);
+    await expect(bench.client('白芷')).toHaveAccessibleName(/^白芷\s*城市保密 · 关注于 \d{4}\/\d{1,2}\/\d{1,2}$/);
     await expect(bench.orderAmount).toHaveValue('3998');
 
     await bench.withdrawalAmount.fill('4000');

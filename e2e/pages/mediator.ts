@@ -53,8 +53,8 @@ export function workbenchScreen(page: Page) {
     submitting: page.getByRole('button', { name: '提交中…', exact: true }),
     orderAmount: page.getByLabel('建单金额', { exact: true }),
     clients,
-    /** A client's row, by the name on its first line. */
-    client: (name: string) => clients.getByRole('button', { name: new RegExp(`^${name} `) }),
+    /** A client's row, by the name on its first line (the row is named by all it shows). */
+    client: (name: string) => clients.getByRole('button', { name: new RegExp(`^${name}\\s*\\S+ · 关注于 `) }),
     noClients: page.getByText('还没有客户：先去“会员/推荐”关注一些用户', { exact: true }),
     pullDown: () => pullDown(page, clients),
     async open() {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Alert } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useRoleStore } from '../../guards/role/store';
 import { setPullToRefreshImpl, type PullToRefresh } from '../../platform/pullToRefresh';
 import { createFakePullToRefresh } from '../../platform/pullToRefresh/fake';
@@ -54,6 +54,8 @@ const alerts = () => alert.mock.calls.map((c: unknown[]) => c.slice(0, 2).filter
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
 const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
+/** A client's row, named by what it shows: the name, then the city and the day of the follow. */
+const row = (clientId: string) => screen.getByTestId(`mediator-client-${clientId}`);
 const figures = () => screen.getAllByText(/^\d+(\.\d+)?$/).map((n) => n.textContent);
 
 describe('in the member view', () => {
@@ -78,7 +80,7 @@ describe('in the member view', () => {
     press('刷新');
     await screen.findByText('4000.00');
     expect(asked(seen).sort()).toEqual(['GET /mediator/clients', 'GET /mediator/wallet']);
-    expect(screen.getByRole('button', { name: /^白芷 城市保密 · 关注于 / })).toBeTruthy();
+    expect(within(row('u42')).getByText(/^城市保密 · 关注于 \S+$/)).toBeTruthy();
     act(() => pull.pull());
     await waitFor(() => expect(asked(seen).filter((r) => r === 'GET /mediator/clients')).toHaveLength(2));
     expect(asked(seen).filter((r) => r === 'GET /mediator/wallet')).toHaveLength(1);
@@ -105,11 +107,12 @@ describe('in the mediator view', () => {
     expect(await screen.findByText('5000.00')).toBeTruthy();
     expect(figures()).toEqual(['5000.00', '1000.00', '4000.00']);
     act(() => clients.release(envelope(CLIENTS)));
-    const rows = await screen.findAllByRole('button', { name: /关注于/ });
-    expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual([
-      `陆川 北京 · 关注于 ${new Date('2024-05-01T08:00:00Z').toLocaleDateString()}`,
-      `白芷 城市保密 · 关注于 ${new Date('2024-04-01T08:00:00Z').toLocaleDateString()}`,
-    ]);
+    const rows = await screen.findAllByTestId(/^mediator-client-/);
+    expect(rows.map((r) => r.getAttribute('data-testid'))).toEqual(['mediator-client-g2', 'mediator-client-u42']);
+    expect(within(row('g2')).getByText('陆川')).toBeTruthy();
+    expect(within(row('g2')).getByText(`北京 · 关注于 ${new Date('2024-05-01T08:00:00Z').toLocaleDateString()}`)).toBeTruthy();
+    expect(within(row('u42')).getByText(`城市保密 · 关注于 ${new Date('2024-04-01T08:00:00Z').toLocaleDateString()}`)).toBeTruthy();
+    expect(row('u42').getAttribute('role')).toBe('button');
     expect(field('建单金额').value).toBe('3998');
   });
 
@@ -183,13 +186,13 @@ describe('in the mediator view', () => {
     let orders = 0;
     const seen = serve({ order: () => (++orders === 1 ? first.promise : envelope({ id: 'mo2' })) });
     open();
-    const row = await screen.findByRole('button', { name: /^陆川 / });
-    fireEvent.click(row);
-    fireEvent.click(row); // while the first runs: ignored
+    const firstRow = await screen.findByTestId('mediator-client-g2');
+    fireEvent.click(firstRow);
+    fireEvent.click(firstRow); // while the first runs: ignored
     await waitFor(() => expect(asked(seen).filter((r) => r === 'POST /mediator/orders')).toHaveLength(1));
     act(() => first.release(envelope({ id: 'mo1' })));
     await waitFor(() => expect(alerts()).toEqual([['已建单', '已为「陆川」创建订单']]));
-    fireEvent.click(screen.getByRole('button', { name: /^白芷 / }));
+    fireEvent.click(row('u42'));
     await waitFor(() => expect(alerts()).toHaveLength(2));
     expect(seen.filter((r) => r.url === '/mediator/orders').map((r) => r.data)).toEqual([
       { clientUserId: 'g2', amount: 3998, currency: 'CNY' },
@@ -205,9 +208,9 @@ describe('in the mediator view', () => {
   ])('an order with %s shows %j', async (_name, amount, answer, shown) => {
     serve({ order: answer });
     open();
-    const row = await screen.findByRole('button', { name: /^陆川 / });
+    const luChuan = await screen.findByTestId('mediator-client-g2');
     if (amount !== null) type('建单金额', amount);
-    fireEvent.click(row);
+    fireEvent.click(luChuan);
     await waitFor(() => expect(alerts()).toEqual([shown]));
   });
 });

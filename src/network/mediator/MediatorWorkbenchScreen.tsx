@@ -292,7 +292,6 @@ function ClientRow({ client, onPress }: { client: MediatorClient; onPress: (clie
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${client.displayName} ${line}`}
       testID={`mediator-client-${client.id}`}
       onPress={() => onPress(client)}
       style={({ pressed }) => [styles.client, pressed && styles.pressed]}
