@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { apiClient } from '../net/apiClient';
-import { list, record, recordOrNull, text } from '../net/read';
+import { documentRecord, documentRows, record, recordOrNull, text } from '../net/read';
 
 // The quick-access grid of the "红娘推荐" tab: tiles the server may configure, with four built in.
 
@@ -62,10 +62,14 @@ export function parseHomeGridItem(raw: unknown): HomeGridItem | null {
   };
 }
 
-/** Only `items` is read; an answer whose `items` is not a list has none. */
+/**
+ * Only `items` is read; an answer without `items` has none. An answer that is not a record, or
+ * whose `items` is not a list of tiles, is a failed load: the grid keeps its built-in tiles and
+ * asks again next time, instead of keeping the unreadable answer for minutes.
+ */
 export function parseHomeGridConfig(raw: unknown): HomeGridConfig {
-  const items = record(raw).items;
-  return { items: Array.isArray(items) ? list(items, parseHomeGridItem) : null };
+  const items = documentRecord(raw, 'home grid').items;
+  return { items: items === undefined || items === null ? null : documentRows(items, 'home grid', parseHomeGridItem) };
 }
 
 export function fetchHomeGridConfig(): Promise<HomeGridConfig> {

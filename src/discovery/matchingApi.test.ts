@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { nextRecommendationPage, parseRecommendationPage, parseRecommendedUser } from './matchingApi';
+import { UnreadableReply } from '../net/read';
 import { parseHomeGridConfig, homeGridTiles, BUILT_IN_HOME_GRID_ITEMS } from './homeGrid';
 
 describe('the next-page rule', () => {
@@ -54,9 +55,18 @@ describe('the grid tiles', () => {
     ['an answer with tiles', { items: [tile] }, [tile]],
     ['an empty list: no tiles', { items: [] }, []],
     ['no items: the built-in tiles', { updatedAt: 'x' }, BUILT_IN_HOME_GRID_ITEMS],
-    ['items that are not a list', { items: 'x' }, BUILT_IN_HOME_GRID_ITEMS],
   ])('%s', (_case, answer, tiles) => {
     expect(homeGridTiles(parseHomeGridConfig(answer))).toEqual(tiles);
+  });
+
+  // a failed load: the grid keeps its built-in tiles and nothing is kept in the cache
+  it.each<[string, unknown]>([
+    ['items that are not a list', { items: 'x' }],
+    ['items of which no tile reads', { items: [1, 'x'] }],
+    ['an answer that is no record', '<html></html>'],
+    ['null', null],
+  ])('%s cannot be read', (_case, answer) => {
+    expect(() => parseHomeGridConfig(answer)).toThrow(UnreadableReply);
   });
 
   it('shows the built-in tiles, in their order, before any answer', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { count, flag, idText, list, num, numeric, oneOf, optional, record, recordOrNull, records, text, textList } from './read';
+import { count, documentMap, documentRecord, documentRows, flag, idText, list, num, numeric, oneOf, optional, record, recordOrNull, records, text, textList, UnreadableReply } from './read';
 
 describe('reply readers', () => {
   it.each([
@@ -89,5 +89,39 @@ describe('reply readers', () => {
   it('oneOf keeps only allowed texts', () => {
     expect(oneOf('male', ['male', 'female'] as const, null)).toBe('male');
     expect(oneOf('x', ['male', 'female'] as const, 'male')).toBe('male');
+  });
+});
+
+describe('kept documents', () => {
+  const code = (row: unknown) => (typeof row === 'string' && row !== '' ? row : null);
+
+  it.each<[string, unknown, string[] | 'unreadable']>([
+    ['absent', undefined, []],
+    ['null', null, []],
+    ['an empty list', [], []],
+    ['a list with an unreadable row, which is dropped', ['a', 2, 'b'], ['a', 'b']],
+    ['a list of which no row reads', [1, null, ''], 'unreadable'],
+    ['a text', 'a,b', 'unreadable'],
+    ['a record', { a: 'a' }, 'unreadable'],
+  ])('rows: %s', (_case, v, expected) => {
+    if (expected === 'unreadable') expect(() => documentRows(v, 'codes', code)).toThrow(UnreadableReply);
+    else expect(documentRows(v, 'codes', code)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a record', { a: 1 }, true],
+    ['an empty record', {}, true],
+    ['null', null, false],
+    ['a list', [{ a: 1 }], false],
+    ['a text', '<html></html>', false],
+  ])('record: %s reads %s', (_case, v, reads) => {
+    if (reads) expect(documentRecord(v, 'doc')).toBe(v);
+    else expect(() => documentRecord(v, 'doc')).toThrow('doc: the reply cannot be read');
+  });
+
+  it('a map may be absent; present, it is a record', () => {
+    expect(documentMap(undefined, 'doc')).toEqual({});
+    expect(documentMap({ a: 1 }, 'doc')).toEqual({ a: 1 });
+    expect(() => documentMap('x', 'doc')).toThrow(UnreadableReply);
   });
 });

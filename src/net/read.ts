@@ -122,3 +122,40 @@ export function oneOf<T extends string>(v: unknown, allowed: readonly T[], fallb
 export function oneOf<T extends string>(v: unknown, allowed: readonly T[], fallback: T | null): T | null {
   return typeof v === 'string' && (allowed as readonly string[]).includes(v) ? (v as T) : fallback;
 }
+
+// ---- kept documents --------------------------------------------------------------------------
+// A reference document the app keeps for a while (a configuration, option lists, a directory) is
+// read strictly: a reply that is not that document is a failed load, so nothing unreadable is kept
+// in its place as an empty one, and the next look asks again.
+
+/** The reply of a kept document that cannot be read as it. */
+export class UnreadableReply extends Error {
+  constructor(what: string) {
+    super(`${what}: the reply cannot be read`);
+    this.name = 'UnreadableReply';
+  }
+}
+
+/** The document as a record; anything else is unreadable. */
+export function documentRecord(v: unknown, what: string): Rec {
+  if (!isRecord(v)) throw new UnreadableReply(what);
+  return v;
+}
+
+/**
+ * The rows of a list of a kept document: absent (undefined or null) is none; anything but a list,
+ * or a list that holds rows none of which reads, is unreadable. Unreadable single rows are dropped.
+ */
+export function documentRows<T>(v: unknown, what: string, readRow: (row: unknown, index: number) => T | null | undefined): T[] {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new UnreadableReply(what);
+  const rows = list(v, readRow);
+  if (v.length > 0 && rows.length === 0) throw new UnreadableReply(what);
+  return rows;
+}
+
+/** A map of a kept document: absent is none; anything but a record is unreadable. */
+export function documentMap(v: unknown, what: string): Rec {
+  if (v === undefined || v === null) return {};
+  return documentRecord(v, what);
+}

@@ -9,6 +9,7 @@ import {
   parseUserProfile,
   readCompletionPrompt,
 } from './parse';
+import { UnreadableReply } from '../net/read';
 import { CODED_ATTRIBUTES, optionListFor, PROFILE_OPTION_KEYS, type CodedAttribute, type ProfileOptionKey } from './types';
 
 describe('my profile', () => {
@@ -68,18 +69,21 @@ describe('the completion prompt', () => {
 describe('option lists', () => {
   const emptyLists = Object.fromEntries(PROFILE_OPTION_KEYS.map((k) => [k, []]));
 
+  // kept for a day: a reply that is not the lists is a failed load, never lists that are empty
   it.each<[string, unknown]>([
     ['null', null],
     ['a list', [{ code: 'a', label: 'A' }]],
     ['a text', 'occupation'],
-  ])('a reply that is %s gives every list empty', (_what, raw) => {
-    expect(parseProfileOptions(raw)).toEqual(emptyLists);
+    ['a list of the app\'s sent as no list', { occupation: { code: 'x' }, smokes: [{ code: 'never', label: '不吸烟' }] }],
+    ['a list of the app\'s holding nothing that reads', { occupation: [1, 'x', null] }],
+  ])('a reply that is %s cannot be read', (_what, raw) => {
+    expect(() => parseProfileOptions(raw)).toThrow(UnreadableReply);
   });
 
-  it('gives an empty list for a key the reply lacks or sends as no list', () => {
-    const options = parseProfileOptions({ occupation: { code: 'x' }, smokes: [{ code: 'never', label: '不吸烟' }] });
+  it('gives an empty list for a key the reply lacks; an empty record is lists that are empty', () => {
+    expect(parseProfileOptions({})).toEqual(emptyLists);
+    const options = parseProfileOptions({ smokes: [{ code: 'never', label: '不吸烟' }] });
     expect(options.weight).toEqual([]);
-    expect(options.occupation).toEqual([]);
     expect(options.smokes).toEqual([{ code: 'never', label: '不吸烟' }]);
   });
 

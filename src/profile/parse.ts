@@ -1,4 +1,6 @@
 import {
+  documentRecord,
+  documentRows,
   flag,
   idText,
   isRecord,
@@ -110,13 +112,17 @@ function parseOption(row: unknown): ProfileOption | null {
 }
 
 /** Every read key holds a list (empty when the reply lacks it); other lists the server sends are kept. */
+/**
+ * The option lists, kept for a day: a reply that is not a record, or one of the lists the app
+ * reads in another form than a list of options, is a failed load rather than empty lists.
+ */
 export function parseProfileOptions(data: unknown): ProfileOptions {
-  const r = record(data);
+  const r = documentRecord(data, 'profile options');
   const options: Record<string, ProfileOption[]> = {};
   for (const [key, value] of Object.entries(r)) {
     if (Array.isArray(value)) options[key] = list(value, parseOption);
   }
-  for (const key of PROFILE_OPTION_KEYS) options[key] ??= [];
+  for (const key of PROFILE_OPTION_KEYS) options[key] = documentRows(r[key], 'profile options', parseOption);
   return options as ProfileOptions;
 }
 

@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { UnreadableReply } from '../../net/read';
 import { Icon } from '../../ui/Icon';
 import { fonts, palette } from '../../ui/theme';
 
 // What the two filter screens share: their header, their footer of two buttons and the state of
 // a configuration that did not load.
 
-/** The failure's own message when it is an error, else the screens' own text. */
+/** The failure's own message when it is an error, else the screens' own text (also for a reply that could not be read). */
 export function configFailureText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : '加载筛选配置失败';
+  return error instanceof Error && error.message && !(error instanceof UnreadableReply) ? error.message : '加载筛选配置失败';
 }
 
 export interface FilterHeaderProps {

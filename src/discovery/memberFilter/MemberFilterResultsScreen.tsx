@@ -12,6 +12,7 @@ import { MemberListFooter, memberKey, MemberSeparator, RecommendUserCard } from 
 import type { RecommendedUser } from '../types';
 import { useMemberFilterConfig } from './config';
 import { DirectorySkeleton, EmptyState } from './DirectoryStates';
+import { ConfigFailureBody, configFailureText, type ConfigFailureBodyProps } from './FilterScreenParts';
 import { nextGender } from './model';
 import { SelectedFilterChipsBar } from './SelectedFilterChipsBar';
 import { useMemberFilterStore } from './store';
@@ -30,7 +31,8 @@ const watchedKey = (s: ReturnType<typeof useMemberFilterStore.getState>) =>
 
 /** "找会员": the members that match the member filter, 20 to a page. */
 export function MemberFilterResultsScreen({ navigation }: { navigation: DirectoryNavigation }) {
-  const config = useMemberFilterConfig().data;
+  const configQuery = useMemberFilterConfig();
+  const config = configQuery.data;
   const filterKey = useMemberFilterStore(watchedKey);
   const gender = useMemberFilterStore((s) => s.gender);
   const sortPreset = useMemberFilterStore((s) => s.sortPreset);
@@ -46,6 +48,11 @@ export function MemberFilterResultsScreen({ navigation }: { navigation: Director
   return (
     <MemberFilterResultsView
       config={config}
+      configFailure={
+        !config && configQuery.isError
+          ? { message: configFailureText(configQuery.error), retrying: configQuery.isFetching, onRetry: () => void configQuery.refetch() }
+          : null
+      }
       gender={gender}
       sortPreset={sortPreset}
       pages={pages}
@@ -72,6 +79,8 @@ export function MemberFilterResultsScreen({ navigation }: { navigation: Director
 
 export interface MemberFilterResultsViewProps {
   config: MemberFilterConfig | undefined;
+  /** The configuration did not load and none is held: the list gives way to the failure and "重试". */
+  configFailure: ConfigFailureBodyProps | null;
   gender: MemberFilterGender;
   sortPreset: string;
   pages: DirectoryPagesView;
@@ -125,26 +134,30 @@ export function MemberFilterResultsView(props: MemberFilterResultsViewProps) {
       ) : null}
       <View testID="gender-line" style={[styles.line, { backgroundColor: genderAccent[props.gender] }]} />
       <SelectedFilterChipsBar />
-      <View style={styles.body}>
-        <WindowedList
-          {...pull.listProps}
-          testID="member-directory-list"
-          query={pages.query}
-          data={rows as RecommendedUser[]}
-          extraData={extraData}
-          keyExtractor={memberKey}
-          renderItem={renderItem}
-          ItemSeparatorComponent={MemberSeparator}
-          ListEmptyComponent={empty}
-          ListFooterComponent={rows.length > 0 ? <MemberListFooter loading={pages.loadingMore} /> : null}
-          onEndReached={props.onEndReached}
-          onEndReachedThreshold={0.8}
-          onContentSizeChange={onContentSizeChange}
-          onLayout={onLayout}
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 16 }]}
-        />
-        {pull.indicator}
-      </View>
+      {props.configFailure ? (
+        <ConfigFailureBody {...props.configFailure} />
+      ) : (
+        <View style={styles.body}>
+          <WindowedList
+            {...pull.listProps}
+            testID="member-directory-list"
+            query={pages.query}
+            data={rows as RecommendedUser[]}
+            extraData={extraData}
+            keyExtractor={memberKey}
+            renderItem={renderItem}
+            ItemSeparatorComponent={MemberSeparator}
+            ListEmptyComponent={empty}
+            ListFooterComponent={rows.length > 0 ? <MemberListFooter loading={pages.loadingMore} /> : null}
+            onEndReached={props.onEndReached}
+            onEndReachedThreshold={0.8}
+            onContentSizeChange={onContentSizeChange}
+            onLayout={onLayout}
+            contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 16 }]}
+          />
+          {pull.indicator}
+        </View>
+      )}
     </View>
   );
 }

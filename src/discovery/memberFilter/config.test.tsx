@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { newTestQueryClient } from '../../messaging/chat/testing/render';
 import { getMemberFilterConfig, parseMemberFilterConfig, useMemberFilterConfig } from './config';
 import { axisOptions } from './model';
+import { UnreadableReply } from '../../net/read';
 
 const client = vi.hoisted(() => ({ get: vi.fn() }));
 vi.mock('../../net/apiClient', () => ({ apiClient: client }));
@@ -14,8 +15,20 @@ beforeEach(() => {
 });
 
 describe('reading the configuration', () => {
-  it.each([[null], ['text'], [[]], [{}]])('a document %j without lists reads as empty lists', (raw) => {
-    expect(parseMemberFilterConfig(raw)).toEqual({ coreAxes: [], moreAxes: [], options: {}, sliderBounds: {}, sortPresets: [], sortDetails: [], quickTags: [] });
+  it('a document without lists reads as empty lists', () => {
+    expect(parseMemberFilterConfig({})).toEqual({ coreAxes: [], moreAxes: [], options: {}, sliderBounds: {}, sortPresets: [], sortDetails: [], quickTags: [] });
+  });
+
+  // kept for a day: a reply that is not the document is a failed load, never an empty configuration
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'text'],
+    ['an HTML page', '<!DOCTYPE html><html></html>'],
+    ['a list', [{ key: 'age' }]],
+    ['a record of wrong types', { coreAxes: 'age', moreAxes: 3, options: [], sliderBounds: 'x', sortPresets: {}, sortDetails: true, quickTags: 1 }],
+    ['a list of nothing that reads', { sortPresets: [1, null, 'x'] }],
+  ])('%s cannot be read', (_what, raw) => {
+    expect(() => parseMemberFilterConfig(raw)).toThrow(UnreadableReply);
   });
 
   it('keeps axes of any type, drops those without a key, and reads bounds only whole', () => {

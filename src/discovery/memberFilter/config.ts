@@ -1,10 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import { apiClient } from '../../net/apiClient';
-import { idText, isRecord, list, nonEmptyText, numOrNull, record, recordOrNull, text } from '../../net/read';
+import { documentMap, documentRecord, documentRows, idText, isRecord, list, nonEmptyText, numOrNull, recordOrNull, text } from '../../net/read';
 import type { FilterAxis, MemberFilterConfig, ProfileOption, QuickTag, SliderBounds, SortOption } from './types';
 
 // The member filter's configuration document: read at the edge, so a document that lacks a list
-// or holds unreadable rows still gives every screen a whole record.
+// or holds unreadable rows still gives every screen a whole record. A reply that is not the
+// document (no record, a list or map of the wrong type, a list of nothing readable) is a failed
+// load: it is never kept for a day as an empty configuration.
+
+const DOCUMENT = 'member filter configuration';
 
 /** Bounds need their three numbers; the unit may be missing (no unit). */
 export function parseSliderBounds(raw: unknown): SliderBounds | null {
@@ -66,15 +70,15 @@ function readMap<T>(raw: unknown, read: (v: unknown) => T | null): Record<string
 }
 
 export function parseMemberFilterConfig(raw: unknown): MemberFilterConfig {
-  const r = record(raw);
+  const r = documentRecord(raw, DOCUMENT);
   return {
-    coreAxes: list(r.coreAxes, parseFilterAxis),
-    moreAxes: list(r.moreAxes, parseFilterAxis),
-    options: readMap(r.options, (v) => (Array.isArray(v) ? list(v, parseOption) : null)),
-    sliderBounds: readMap(r.sliderBounds, parseSliderBounds),
-    sortPresets: list(r.sortPresets, parseSortOption),
-    sortDetails: list(r.sortDetails, parseSortOption),
-    quickTags: list(r.quickTags, parseQuickTag),
+    coreAxes: documentRows(r.coreAxes, DOCUMENT, parseFilterAxis),
+    moreAxes: documentRows(r.moreAxes, DOCUMENT, parseFilterAxis),
+    options: readMap(documentMap(r.options, DOCUMENT), (v) => (Array.isArray(v) ? list(v, parseOption) : null)),
+    sliderBounds: readMap(documentMap(r.sliderBounds, DOCUMENT), parseSliderBounds),
+    sortPresets: documentRows(r.sortPresets, DOCUMENT, parseSortOption),
+    sortDetails: documentRows(r.sortDetails, DOCUMENT, parseSortOption),
+    quickTags: documentRows(r.quickTags, DOCUMENT, parseQuickTag),
   };
 }
 
