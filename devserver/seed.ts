@@ -204,7 +204,7 @@ export function generatedAccount(member: GeneratedMember): User {
   });
 }
 
-export const SEED_BRIDGE_TOKENS: Record<string, string> = { 'bridge-A': 'u1', 'bridge-B': 'u2' };
+export const SEED_BRIDGE_TOKENS: Record<string, string> = { 'bridge-A': 'u1', 'bridge-B': 'u2', 'bridge-W': 'mm1' };
 
 /** Fills emptied tables with the seed. */
 export function seed(state: State): void {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { regionsFromBody } from '../../src/device/regions/api';
+import { UnreadableReply } from '../../src/net/read';
 import type { StandIn } from '../server';
 import { signedHeaders, control, startTestStandIn } from '../testing';
 import { issueTokens } from '../tokens';
@@ -65,14 +66,19 @@ describe('region directory', () => {
     ['bare', small],
     ['wrapped', small],
     ['nested', small],
-    ['string', []],
-    ['object', []],
     ['empty', []],
   ])('answers in shape %s, which the app reads as its list', async (shape, expected) => {
     await control(standIn, 'POST', '/regions', { shape, list: small });
     const res = await getRegions();
     expect(res.status).toBe(200);
     expect(regionsFromBody(asClientSees(res.json))).toEqual(expected);
+  });
+
+  it.each<RegionShape>(['string', 'object'])('answers in shape %s, which the app cannot read as a directory', async (shape) => {
+    await control(standIn, 'POST', '/regions', { shape, list: small });
+    const res = await getRegions();
+    expect(res.status).toBe(200);
+    expect(() => regionsFromBody(asClientSees(res.json))).toThrow(UnreadableReply);
   });
 
   it('fails as a business error in the error shape', async () => {

@@ -5,7 +5,7 @@ import { requestSocketRebuild } from '../net/socketSeam';
 import { pagePath } from '../platform/pageOrigin';
 import { useAuthStore } from '../signin/authStore';
 import { hasSavedSession, loadPersistedAuth } from '../signin/persistence';
-import { initRegions } from '../device/regions';
+import { initRegions, loadRegionsAtSignIn } from '../device/regions';
 import type { RootStackParamList } from './routes';
 import { loadRoutes, prefetchRoute } from './screenRegistry';
 
@@ -107,8 +107,10 @@ export function useStartGate(linking: LinkingOptions<RootStackParamList>): Start
             const route: StartRoute = useAuthStore.getState().token ? 'MainTabs' : 'Welcome';
             if (!cancelled) {
               decided.current = route;
-              // the region directory loads beside the first screen; its failures are its own
+              // the region directory loads beside the first screen, and again at each later
+              // sign-in; its failures are its own
               initRegions().catch(() => undefined);
+              loadRegionsAtSignIn();
             }
             return route;
           });

@@ -1,5 +1,5 @@
 import { apiClient } from '../../net/apiClient';
-import { list, oneOf, record, recordOrNull, textOrNull } from '../../net/read';
+import { documentRows, isRecord, oneOf, recordOrNull, textOrNull, UnreadableReply } from '../../net/read';
 import type { Region, RegionLevel } from './types';
 
 const LEVELS: readonly RegionLevel[] = ['province', 'city', 'district'];
@@ -17,9 +17,14 @@ function readRegion(v: unknown): Region | null {
   return { code, name, level, parentCode: textOrNull(r?.parentCode) };
 }
 
-/** The list of an answer: the body itself, or a list under its `body`; anything else is empty. */
+/**
+ * The list of an answer: the body itself, or a list under its `body`. Anything else, or a list of
+ * which no entry is a region, cannot be read: the load fails and nothing is kept or saved.
+ */
 export function regionsFromBody(body: unknown): Region[] {
-  return list(Array.isArray(body) ? body : record(body).body, readRegion);
+  const rows = Array.isArray(body) ? body : isRecord(body) && Array.isArray(body.body) ? body.body : undefined;
+  if (rows === undefined) throw new UnreadableReply('regions');
+  return documentRows(rows, 'regions', readRegion);
 }
 
 /** GET "/regions": the national directory in the server's order. */

@@ -3,14 +3,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../net/apiClient', () => ({ apiClient: { get: vi.fn() } }));
 import { apiClient } from '../../net/apiClient';
+import { UnreadableReply } from '../../net/read';
 import { setSecureStoreImpl } from '../../platform/secureStore';
 import { createFakeSecureStore, type FakeSecureStore } from '../../platform/secureStore/fake';
 import { useAuthStore } from '../../signin/authStore';
 import { fetchRegions } from './api';
-import { initRegions } from './init';
+import { initRegions, loadRegionsAtSignIn } from './init';
 import { REGIONS_KEY, REGIONS_MAX_AGE_MS, REGIONS_TIMESTAMP_KEY, loadPersistedRegions } from './persistence';
 import { useRegionsStore } from './store';
 import type { Region } from './types';
+import { useRegionPanel } from './useRegionPanel';
 import { resetRegionsCacheStartForTests, useRegions } from './useRegions';
 
 const get = vi.mocked(apiClient.get);
@@ -84,10 +86,6 @@ describe('fetchRegions', () => {
     ['a list', shanghai, shanghai],
     ['an object with the list in body', { body: shanghai }, shanghai],
     ['an empty list', [], []],
-    ['a text', 'regions', []],
-    ['an object without a list in body', { body: { items: shanghai } }, []],
-    ['an object with a list elsewhere', { items: shanghai }, []],
-    ['nothing', undefined, []],
     [
       'a list with entries that are no regions, which are left out',
       [null, 5, 'x', { code: '1', name: '无级别' }, { code: 2, name: '数字', level: 'city' }, { name: '无代码', level: 'province' }, ...shanghai],
@@ -98,6 +96,25 @@ describe('fetchRegions', () => {
     get.mockResolvedValue({ data: body, status: 200 });
     expect(await fetchRegions()).toEqual(expected);
     expect(get).toHaveBeenCalledWith('/regions');
+  });
+});
+
+describe('a reply that is no directory', () => {
+  it.each<[string, unknown]>([
+    ['a text', 'regions'],
+    ['an HTML page', '<!DOCTYPE html><html><body>502</body></html>'],
+    ['an object without a list in body', { body: { items: shanghai } }],
+    ['an object with a list elsewhere', { items: shanghai }],
+    ['nothing', undefined],
+    ['null', null],
+    ['a list of which no entry is a region', [null, 5, 'x', { code: 1 }]],
+  ])('%s fails the load, and neither the store nor the saved copy takes it', async (_what, body) => {
+    get.mockResolvedValue({ data: body, status: 200 });
+    await expect(fetchRegions()).rejects.toThrow(UnreadableReply);
+    useAuthStore.setState({ token: 'access' });
+    await initRegions();
+    expect(useRegionsStore.getState()).toMatchObject({ regions: [], isLoaded: false });
+    expect(store.items.has(REGIONS_KEY)).toBe(false);
   });
 });
 
@@ -177,5 +194,63 @@ describe('useRegions', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(result.current).toEqual({ regions: beijing, isLoading: false, error: null });
     expect(get).not.toHaveBeenCalled();
+  });
+});
+
+describe('after a sign-in', () => {
+  const signIn = (phoneNumber: string, token: string) => useAuthStore.setState({ phoneNumber, token });
+
+  it('each sign-in, an account switch among them, loads the directory once; a refreshed token loads nothing', async () => {
+    useAuthStore.setState({ phoneNumber: null, token: null });
+    const stop = loadRegionsAtSignIn();
+    expect(loadRegionsAtSignIn()).toBe(stop);
+    get.mockResolvedValue({ data: shanghai, status: 200 });
+    signIn('13800000010', 'a1');
+    await waitFor(() => expect(useRegionsStore.getState().regions).toEqual(shanghai));
+    expect(get).toHaveBeenCalledTimes(1);
+    signIn('13800000010', 'a2');
+    get.mockResolvedValue({ data: beijing, status: 200 });
+    signIn('13800000001', 'b1');
+    await waitFor(() => expect(useRegionsStore.getState().regions).toEqual(beijing));
+    expect(get).toHaveBeenCalledTimes(2);
+    stop();
+  });
+});
+
+describe('a place panel', () => {
+  it('while none is held it asks and shows loading; a failure shows failed, its retry asks again', async () => {
+    useAuthStore.setState({ token: 'access' });
+    let answer: (v: { data: unknown; status: number }) => void = () => undefined;
+    get.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const { result } = renderHook(() => useRegionPanel());
+    expect(result.current.state).toBe('loading');
+    answer({ data: 'not a directory', status: 200 });
+    await waitFor(() => expect(result.current.state).toBe('failed'));
+    get.mockResolvedValue({ data: shanghai, status: 200 });
+    result.current.retry();
+    await waitFor(() => expect(result.current).toMatchObject({ state: 'ready', regions: shanghai }));
+  });
+
+  it('a failure is asked again at the next opening; a held directory asks nothing', async () => {
+    useAuthStore.setState({ token: 'access' });
+    get.mockRejectedValueOnce(new Error('offline'));
+    const first = renderHook(() => useRegionPanel());
+    await waitFor(() => expect(first.result.current.state).toBe('failed'));
+    first.unmount();
+    get.mockResolvedValue({ data: shanghai, status: 200 });
+    const second = renderHook(() => useRegionPanel());
+    await waitFor(() => expect(second.result.current.state).toBe('ready'));
+    second.unmount();
+    renderHook(() => useRegionPanel());
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('two panels opened together share one request', async () => {
+    useAuthStore.setState({ token: 'access' });
+    get.mockResolvedValue({ data: shanghai, status: 200 });
+    const a = renderHook(() => useRegionPanel());
+    renderHook(() => useRegionPanel());
+    await waitFor(() => expect(a.result.current.state).toBe('ready'));
+    expect(get).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ChipHeading, ChipWrap, ChoiceChip } from './ChoiceChip';
 import { useProvinceChoices } from './regionChoices';
+import { RegionsPending } from './RegionsPending';
 import type { FilterAxisValue, LocationValue } from './types';
 
 export interface LocationPickerProps {
@@ -10,16 +11,17 @@ export interface LocationPickerProps {
 }
 
 /**
- * One province and one of its cities. Pressing the chosen province again clears only the city;
+ * One province and one of its cities, from the region directory (asked for when none is held). Pressing the chosen province again clears only the city;
  * the province itself is cleared by "重置" or by the directory's chip.
  */
 export function LocationPicker({ value, onChange }: LocationPickerProps) {
-  const { provinces, cities } = useProvinceChoices(value);
+  const { provinces, cities, panel } = useProvinceChoices(value);
   if (value.type !== 'location') return null;
 
   return (
     <View style={styles.picker}>
       <ChipHeading text="省份" />
+      <RegionsPending panel={panel} />
       <ScrollView style={styles.provinces} nestedScrollEnabled testID="location-provinces">
         <ChipWrap>
           {provinces.map((p) => (

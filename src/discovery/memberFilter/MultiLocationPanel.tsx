@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useRegionsStore } from '../../device/regions';
+import { useRegionPanel } from '../../device/regions';
 import { ChipHeading, ChipWrap, ChoiceChip } from './ChoiceChip';
+import { RegionsPending } from './RegionsPending';
 import { citiesOfProvinces, provinceEntries, tapCity, tapProvince, type MultiLocation } from './regionChoices';
 import type { FilterAxisValue } from './types';
 
@@ -13,13 +14,14 @@ export interface MultiLocationPanelProps {
 }
 
 /**
- * Provinces and their cities, several of each, by name from the region directory as it is held
- * (it starts no load). A chosen chip is cleared by tapping it again.
+ * Provinces and their cities, several of each, by name from the region directory as it is held;
+ * opened while none is held, it asks for it. A chosen chip is cleared by tapping it again.
  */
 export function MultiLocationPanel({ value: axisValue, onChange }: MultiLocationPanelProps) {
   const value: MultiLocation =
     axisValue.type === 'locationMulti' ? { provinces: axisValue.provinces, cities: axisValue.cities } : { provinces: [], cities: [] };
-  const regions = useRegionsStore((s) => s.regions);
+  const panel = useRegionPanel();
+  const { regions } = panel;
   const provinces = useMemo(() => provinceEntries(regions), [regions]);
   const cities = useMemo(() => citiesOfProvinces(regions, value.provinces), [regions, value.provinces]);
   const report = (next: MultiLocation) => onChange({ type: 'locationMulti', provinces: next.provinces, cities: next.cities });
@@ -27,6 +29,7 @@ export function MultiLocationPanel({ value: axisValue, onChange }: MultiLocation
   return (
     <ScrollView style={styles.column} contentContainerStyle={styles.content}>
       <ChipHeading text="省份（可多选）" />
+      <RegionsPending panel={panel} />
       <ChipWrap>
         {provinces.map((p) => (
           <ChoiceChip

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useRegionsStore, type Region } from '../../device/regions';
+import { useRegionPanel, type Region, type RegionPanel } from '../../device/regions';
 import type { FilterAxisValue } from './types';
 
 // Choosing places from the region directory by name. The directory may hold a name more than
@@ -43,12 +43,13 @@ export function citiesOfProvince(regions: readonly Region[], province: string): 
  * The choices of a one-province, one-city editor from the region directory as it is held: every
  * province, and the cities of the chosen one (none while none is chosen or `value` is no location).
  */
-export function useProvinceChoices(value: FilterAxisValue): { provinces: NamedRegion[]; cities: NamedRegion[] } {
-  const regions = useRegionsStore((s) => s.regions);
+export function useProvinceChoices(value: FilterAxisValue): { provinces: NamedRegion[]; cities: NamedRegion[]; panel: RegionPanel } {
+  const panel = useRegionPanel();
+  const { regions } = panel;
   const provinces = useMemo(() => provinceEntries(regions), [regions]);
   const province = value.type === 'location' ? value.province : '';
   const cities = useMemo(() => (province ? citiesOfProvince(regions, province) : []), [regions, province]);
-  return { provinces, cities };
+  return { provinces, cities, panel };
 }
 
 /** The cities of all chosen provinces, in directory order, each name once. */
