@@ -110,9 +110,8 @@ describe('the account card', () => {
 
   it.each<[string, () => void, string]>([
     ['no token', () => useAuthStore.setState({ token: null, user: null }), '点击登录'],
-    // the name is read from whatever record there is; only the id makes a sign-in
-    ['a record without an id', () => (server['/users/profile'] = linRecord({ id: '' })), '林夕'],
-    ['a failed record', () => (server['/users/profile'] = new Error('down')), '点击登录'],
+    // a record that the cache still holds of the member before
+    ['no token, a record in the cache', () => useAuthStore.setState({ token: null, user: { id: 'u1' } as never }), '点击登录'],
   ])('%s: the guest look, and the account entries go to sign in', async (_, arrange, name) => {
     arrange();
     const { navigation } = open();
@@ -128,6 +127,22 @@ describe('the account card', () => {
     expect(welcome.go).toHaveBeenCalledTimes(3);
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(calls('/payments/memberships') + calls('/users/me/matchmaker')).toBe(0);
+  });
+
+  it.each<[string, unknown]>([
+    ['a record without an id', linRecord({ id: '' })],
+    ['a failed record', new Error('down')],
+    ['a record of wrong types', { id: {}, phoneNumber: 5, userCode: [], profile: 'x', stats: 3 }],
+  ])('%s: a signed-in member still sees the member card, named from the sign-in, and the entries open their screens', async (_, record) => {
+    server['/users/profile'] = record;
+    useAuthStore.setState({ token: 'tok', user: { id: 'u1', displayName: '林夕', userCode: 'VLD0001' } as never });
+    const { navigation } = open();
+    await signedInLook();
+    expect(screen.getByTestId('account-name').textContent).toBe('林夕');
+    expect(screen.getByText('ID:VLD0001')).toBeTruthy();
+    fireEvent.click(button(/看过我的/));
+    expect(navigation.navigate).toHaveBeenCalledWith('StatsDetail', { kind: 'viewed' });
+    expect(welcome.go).not.toHaveBeenCalled();
   });
 
   it('a guest after a sign-out never sees what the cache still holds of the member before', async () => {

@@ -18,6 +18,7 @@ import { Gradient } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
 import { fonts, gradients, palette } from '../../ui/theme';
 import { getMatchmaker, useMyProfileQuery, type AssignedMatchmaker, type UserProfileStats } from '../api';
+import type { AuthUser } from '../../signin/types';
 import { summarizeAccount, type AccountSummary } from './account';
 import { agentLabel } from './agentStatus';
 import { ColorIconAction, MetricButton, MonoIconAction } from './cells';
@@ -55,14 +56,18 @@ function useFocusCount(navigation: ProfileNavigation) {
   return focus;
 }
 
+/** A session whose sign-in record is not held (yet): a member all the same. */
+const NO_ACCOUNT: AuthUser = { id: '' };
+
 /** The "我的" tab: the member's account, counters, features and services. */
 export function ProfileScreen({ navigation }: Props) {
   const hasToken = useAuthStore((s) => Boolean(s.token));
+  const signedInAs = useAuthStore((s) => (s.token ? (s.user ?? NO_ACCOUNT) : null));
   const { user } = useUserFeedQuery();
   const myProfile = useMyProfileQuery(hasToken);
   const agents = useAgentPurchaseOptionsQuery();
   // what the cache still holds of a member who has signed out is not shown to the guest after them
-  const account = summarizeAccount(hasToken ? user.data : null, hasToken ? myProfile.data : null);
+  const account = summarizeAccount(hasToken ? user.data : null, hasToken ? myProfile.data : null, signedInAs);
   const { signedIn } = account;
   const stats = hasToken ? (user.data?.stats ?? null) : null;
   const memberId = hasToken ? user.data?.id : undefined;

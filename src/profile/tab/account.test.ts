@@ -35,17 +35,25 @@ describe('the name and the avatar letter', () => {
 describe('summarizeAccount', () => {
   const profile = (overrides: Partial<MyProfile>) => ({ avatarUrl: null, userCode: null, completionRate: 0, ...overrides }) as MyProfile;
 
-  it('a record without an id is no sign-in, whatever it holds', () => {
-    expect(summarizeAccount(member({ id: '' }), null).signedIn).toBe(false);
-    expect(summarizeAccount(null, profile({ userCode: 'VLD0001' })).signedIn).toBe(false);
-    expect(summarizeAccount(member(), null).signedIn).toBe(true);
+  const lin = { id: 'u1', phoneNumber: '13800000001', userCode: 'VLD0001', displayName: '林夕' };
+
+  it.each<[string, UserProfile | null, typeof lin | null, boolean, string, string]>([
+    ['a guest', null, null, false, '点击登录', ''],
+    ['a member with the record', member({}, { displayName: '周舟' }), lin, true, '周舟', 'VLD0001'],
+    // the record is on its way, failed, or could not be read: never the guest's card
+    ['a member without the record', null, lin, true, '林夕', 'VLD0001'],
+    ['a member whose record reads as nothing', member({ id: '', phoneNumber: null, userCode: null }, null), lin, true, '林夕', 'VLD0001'],
+    ['a member whose sign-in holds no name', null, { ...lin, displayName: undefined as unknown as string }, true, '13800000001', 'VLD0001'],
+  ])('%s', (_case, record, signedInAs, signedIn, name, code) => {
+    const account = summarizeAccount(record, null, signedInAs);
+    expect([account.signedIn, account.name, account.memberCode]).toEqual([signedIn, name, code]);
   });
 
   it('takes the picture, code and rate from the profile first, then the record; the rate unrounded', () => {
-    const fromProfile = summarizeAccount(member({}, { avatarUrl: 'r.png' }), profile({ avatarUrl: 'p.png', userCode: 'VLDP', completionRate: 87.5 }));
+    const fromProfile = summarizeAccount(member({}, { avatarUrl: 'r.png' }), profile({ avatarUrl: 'p.png', userCode: 'VLDP', completionRate: 87.5 }), lin);
     expect([fromProfile.avatarUrl, fromProfile.memberCode, fromProfile.completionRate]).toEqual(['p.png', 'VLDP', 87.5]);
-    const fromRecord = summarizeAccount(member({}, { avatarUrl: 'r.png' }), null);
+    const fromRecord = summarizeAccount(member({}, { avatarUrl: 'r.png' }), null, lin);
     expect([fromRecord.avatarUrl, fromRecord.memberCode, fromRecord.completionRate]).toEqual(['r.png', 'VLD0001', 0]);
-    expect(summarizeAccount(null, null).memberCode).toBe('');
+    expect(summarizeAccount(null, null, null).memberCode).toBe('');
   });
 });

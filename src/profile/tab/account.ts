@@ -1,3 +1,5 @@
+import { text } from '../../net/read';
+import type { AuthUser } from '../../signin/types';
 import type { MyProfile, UserProfile } from '../api';
 
 /** What the account card shows, worked out from the member record and the profile. */
@@ -28,15 +30,25 @@ export function avatarLetter(name: string): string {
   return Array.from(name)[0] ?? '我';
 }
 
-/** A member counts as signed in once the record has arrived with an id; a token alone does not. */
-export function summarizeAccount(user: UserProfile | null | undefined, myProfile: MyProfile | null | undefined): AccountSummary {
-  const name = accountName(user);
+/**
+ * The card of whoever holds the session: `signedInAs` is the sign-in's account while an access
+ * token is held, else null (a guest). A signed-in member never gets the guest's card, also while
+ * the member record is on its way, after it failed or when it cannot be read: the name and code
+ * then come from the sign-in.
+ */
+export function summarizeAccount(
+  user: UserProfile | null | undefined,
+  myProfile: MyProfile | null | undefined,
+  signedInAs: AuthUser | null,
+): AccountSummary {
+  const recordName = user ? accountName(user) : GUEST_NAME;
+  const name = signedInAs && recordName === GUEST_NAME ? (signedInAs.displayName ?? signedInAs.phoneNumber ?? '') : recordName;
   return {
-    signedIn: Boolean(user?.id),
+    signedIn: signedInAs !== null,
     name,
     avatarLetter: avatarLetter(name),
     avatarUrl: myProfile?.avatarUrl ?? user?.profile?.avatarUrl ?? null,
-    memberCode: myProfile?.userCode ?? user?.userCode ?? '',
+    memberCode: myProfile?.userCode || user?.userCode || (signedInAs ? text(signedInAs.userCode) : ''),
     completionRate: myProfile?.completionRate ?? 0,
     isMediator: user?.isMediator === true,
     canBrowseMemberDirectory: user?.canBrowseMemberDirectory === true,
