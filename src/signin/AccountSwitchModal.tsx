@@ -109,10 +109,10 @@ export function AccountSwitchModalHost() {
   if (!shown) return null;
   return (
     // On the phone the modal itself takes the back key while it is shown, and answers here.
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={() => close(false)}>
+    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={() => close(false)} accessibilityLabel="切换账号确认">
       <View style={styles.backdropWrap}>
         <Pressable accessibilityRole="button" accessibilityLabel="关闭" style={styles.backdrop} onPress={() => close(false)} />
-        <View role="dialog" aria-modal accessibilityLabel="切换账号确认" style={styles.dialog}>
+        <View style={styles.dialog}>
           <View style={styles.titleRow}>
             <Icon name="repeat" size={20} color={palette.rose} />
             <Text accessibilityRole="header" style={styles.title}>

@@ -58,9 +58,9 @@ export function UpdateModal({ visible, isForcedUpdate, versionInfo, onLater }: U
   const busyLabel = `下载中 ${progress}%`;
 
   return (
-    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent>
+    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent accessibilityLabel="发现新版本">
       <View style={styles.backdrop}>
-        <View role="dialog" aria-modal accessibilityLabel="发现新版本" style={styles.card}>
+        <View style={styles.card}>
           <Gradient colors={gradients.sunrise} style={styles.top}>
             <View style={styles.iconCircle}>
               <Icon name="download" size={30} color={palette.ivory} />

@@ -124,7 +124,7 @@ function PermissionPromptView({ visible, title, description, onHide }: PromptSta
     });
   }, [visible, onHide]);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onHide}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onHide} accessibilityLabel={title}>
       <View style={styles.backdrop}>
         {/* the texts go at once; only the dimmed backdrop fades out */}
         {visible ? (

@@ -58,7 +58,7 @@ export function PrivacyAgreementModal({ visible, onAgree, onDecline }: PrivacyAg
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={handleBack}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={handleBack} accessibilityLabel="隐私协议与用户协议确认">
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert">
           <Text accessibilityRole="header" style={styles.title}>
@@ -97,7 +97,7 @@ export function PrivacyAgreementModal({ visible, onAgree, onDecline }: PrivacyAg
           </View>
         </View>
       </View>
-      <Modal visible={visible && page !== null} animationType="slide" onRequestClose={handleBack}>
+      <Modal visible={visible && page !== null} animationType="slide" onRequestClose={handleBack} accessibilityLabel={page?.title}>
         {page ? <AgreementPageView page={page} onBack={() => setPage(null)} /> : null}
       </Modal>
     </Modal>

@@ -41,10 +41,10 @@ export function CompletionModal({ visible, completionRate, tier, onClose, onGoEd
 
   return (
     // On the phone the modal itself takes the back key while it is shown.
-    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose} accessibilityLabel={title}>
       {/* the backdrop takes no taps: the member answers with a button */}
       <View style={styles.backdrop}>
-        <View role="dialog" aria-modal accessibilityLabel={title} style={styles.card}>
+        <View style={styles.card}>
           <View style={styles.disc}>
             <Text style={styles.emoji} accessibilityElementsHidden importantForAccessibility="no">
               📝

@@ -37,10 +37,10 @@ export function MatchmakerDialog({ visible, matchmaker, consulting, onClose, onC
   }, [visible, onClose]);
 
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose} statusBarTranslucent>
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose} statusBarTranslucent accessibilityLabel="你好，我是你的红娘">
       <Animated.View style={[styles.root, { opacity }]}>
         <Pressable accessible={false} onPress={onClose} style={StyleSheet.absoluteFill} testID="matchmaker-backdrop" />
-        <View role="dialog" aria-modal accessibilityLabel="你好，我是你的红娘" style={styles.box}>
+        <View style={styles.box}>
           <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} hitSlop={8} style={styles.close}>
             <Icon name="x" size={20} color={palette.darkGray} />
           </Pressable>

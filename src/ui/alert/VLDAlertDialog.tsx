@@ -110,7 +110,7 @@ export function VLDAlertDialog({ visible, title, message, buttons, cancelable = 
   }
 
   return (
-    <Modal transparent visible={visible} animationType="none" statusBarTranslucent>
+    <Modal transparent visible={visible} animationType="none" statusBarTranslucent accessibilityLabel={title || message || '提示'}>
       <Animated.View style={[styles.backdrop, { opacity }]}>
         <Animated.View
           role="alertdialog"

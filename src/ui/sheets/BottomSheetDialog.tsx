@@ -214,7 +214,7 @@ export function BottomSheetDialog({
   };
 
   return (
-    <Modal visible={mounted} transparent animationType="none" statusBarTranslucent onRequestClose={close}>
+    <Modal visible={mounted} transparent animationType="none" statusBarTranslucent onRequestClose={close} accessibilityLabel={title || '选项'}>
       <View style={[styles.container, { paddingBottom: avoidPadding }]}>
         <Pressable
           accessibilityRole="button"

@@ -85,7 +85,7 @@ export function VLDImageModel({ visible, images, initialIndex = 0, onClose }: VL
   );
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose} accessibilityLabel="查看图片">
       <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
       <View style={styles.backdrop}>
         <FlatList

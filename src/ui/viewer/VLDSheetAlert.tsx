@@ -34,7 +34,7 @@ export function VLDSheetAlert({ visible, title, description, options, onClose, c
   const cancel = cancelLabel === undefined ? '取消' : cancelLabel;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose} accessibilityLabel={title || '选项'}>
       <View style={styles.container}>
         <Pressable style={styles.dim} accessibilityRole="button" accessibilityLabel="关闭（点按背景）" onPress={onClose} />
         <View style={[styles.sheet, { paddingBottom: Math.max(insets?.bottom ?? 0, 16) }]}>
