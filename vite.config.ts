@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compression } from 'vite-plugin-compression2';
 import { settingEnvNames } from './src/config/defaults.ts';
 
 // Only the app's own settings reach the bundle, never the whole environment.
@@ -81,13 +82,20 @@ function bundleReport(): Plugin {
   };
 }
 
+// Beside each text asset the build writes its brotli and gzip copies; the stand-in sends the one
+// the browser accepts, so a phone's slow network carries a third of the bytes. Smaller files go
+// as they are: compressing them saves nothing worth a copy.
+export const COMPRESSED_FROM_BYTES = 1024;
+const precompressed = () =>
+  compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(css|json|js|mjs|svg|ttf)$/, threshold: COMPRESSED_FROM_BYTES });
+
 export const sharedResolve = {
   alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
   extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.mjs', '.json'],
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadFonts(), preloadFirstScreen(), bundleReport()],
+  plugins: [react(), preloadFonts(), preloadFirstScreen(), bundleReport(), precompressed()],
   resolve: sharedResolve,
   define: {
     global: 'globalThis',

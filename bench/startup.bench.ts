@@ -1,7 +1,8 @@
 // Start-up of the production build against a blank react-native-web page built with the same
 // toolchain: the time from navigation to the first frame that shows the first screen, as a ratio;
 // the first visit of the password screen against a repeat visit, as a ratio; the entry chunk
-// (with its static imports) gzipped; and the JS heap once the first screen is up.
+// (with its static imports) gzipped; the bytes the first screen takes on the wire, as the stand-in
+// serves them; and the JS heap once the first screen is up.
 import { readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
@@ -107,6 +108,40 @@ async function firstScreen(browser: Browser, url: string, heading: string, stora
   return { inPage: median(inPage), driver: median(driver), heap };
 }
 
+/**
+ * The bytes of the first screen's load as they travel (compressed where the server compressed
+ * them) and once decoded, all of it and its scripts and styles alone, until the network is idle.
+ */
+async function bytesOnTheWire(browser: Browser, url: string) {
+  const context = await newPhone(browser, SETTLED_DEVICE_STORAGE, SCREEN);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const kinds = new Map<string, { code: boolean; encoding: string }>();
+  const decoded = new Map<string, number>();
+  const wire = new Map<string, number>();
+  cdp.on('Network.responseReceived', (e: { requestId: string; type: string; response: { headers: Record<string, string> } }) => {
+    const encoding = Object.entries(e.response.headers).find(([k]) => k.toLowerCase() === 'content-encoding')?.[1] ?? 'none';
+    kinds.set(e.requestId, { code: e.type === 'Script' || e.type === 'Stylesheet', encoding });
+  });
+  cdp.on('Network.dataReceived', (e: { requestId: string; dataLength: number }) => decoded.set(e.requestId, (decoded.get(e.requestId) ?? 0) + e.dataLength));
+  cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => wire.set(e.requestId, e.encodedDataLength));
+  await cdp.send('Network.enable');
+  await page.goto(url);
+  await page.getByRole('heading', { name: 'Velunda' }).waitFor();
+  await page.waitForLoadState('networkidle');
+  await context.close();
+  const sum = (of: Map<string, number>, pick: (id: string) => boolean) => [...of].filter(([id]) => pick(id)).reduce((n, [, b]) => n + b, 0);
+  const code = (id: string) => kinds.get(id)?.code === true;
+  const encodings = new Set([...kinds.values()].filter((k) => k.code).map((k) => k.encoding));
+  return {
+    wire: sum(wire, () => true),
+    decoded: sum(decoded, () => true),
+    codeWire: sum(wire, code),
+    codeDecoded: sum(decoded, code),
+    encodings: [...encodings].join(', '),
+  };
+}
+
 /** From Welcome, a press on 使用密码登录 until the password screen is in the page: first, then again. */
 async function passwordVisits(browser: Browser, url: string) {
   const first: number[] = [];
@@ -146,6 +181,7 @@ async function main() {
     const app = await firstScreen(browser, standIn.appUrl, 'Velunda', SETTLED_DEVICE_STORAGE);
     const base = await firstScreen(browser, blank.url, 'blank', {});
     const visits = await passwordVisits(browser, standIn.appUrl);
+    const bytes = await bytesOnTheWire(browser, standIn.appUrl);
     console.info(`first screen, first frame that shows it: ${app.inPage.toFixed(0)} ms (blank react-native-web page: ${base.inPage.toFixed(0)} ms)`);
     console.info(`first screen ratio vs blank page: ${(app.inPage / Math.max(base.inPage, 1)).toFixed(2)} (goal <= 1.5)`);
     console.info(`first screen as the test driver sees it: ${app.driver} ms (blank page: ${base.driver} ms), ratio ${(app.driver / Math.max(base.driver, 1)).toFixed(2)}`);
@@ -154,6 +190,8 @@ async function main() {
     console.info(
       `entry bundle gzipped (with its static imports): ${(entry.entryGzipBytes / 1024).toFixed(1)} KiB = ${(entry.entryGzipBytes / 1000).toFixed(1)} KB (goal <= ${ENTRY_BUDGET_BYTES / 1000} KB)`,
     );
+    const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+    console.info(`first screen on the wire: ${kib(bytes.wire)} (${kib(bytes.decoded)} decoded); its scripts and styles ${kib(bytes.codeWire)} (${kib(bytes.codeDecoded)} decoded, sent as ${bytes.encodings})`);
     console.info(`JS heap after first screen: ${(app.heap / 1024 / 1024).toFixed(1)} MiB`);
   } finally {
     await browser.close();

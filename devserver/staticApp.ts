@@ -53,10 +53,14 @@ export async function registerStaticApp(app: FastifyInstance, ctx: StandInContex
       prefix: '/',
       index: false,
       wildcard: true,
+      // the build's .br and .gz copies go to a browser that accepts them
+      preCompressed: true,
       cacheControl: false,
       setHeaders(res, filePath) {
         const inAssets = path.relative(root, filePath).split(path.sep)[0] === 'assets';
         res.setHeader('Cache-Control', inAssets ? LONG_CACHE : 'no-cache');
+        // which copy was sent depends on what the browser accepts: caches keep them apart
+        res.setHeader('Vary', 'Accept-Encoding');
       },
     });
   }
