@@ -81,7 +81,7 @@ test.describe('booking a time slot', () => {
     // the late reply has fully arrived; the next tap is handled after it
     await (await slow).finished();
     await form.chip('16:00').click();
-    await expect(form.chip('16:00')).toHaveAttribute('aria-selected', 'true');
+    await expect(form.chip('16:00')).toBeChecked();
     await expect(form.chip('18:00')).toHaveCount(0);
     expect(await form.chipTimes()).toHaveLength(9);
   });
@@ -104,10 +104,10 @@ test.describe('booking a time slot', () => {
     await expect(dialog).toContainText('该时段不可预约，请选择其他时段');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(form.submit).toBeEnabled();
-    await expect(form.serviceType('活动报名')).toHaveAttribute('aria-selected', 'true');
-    await expect(form.day(day)).toHaveAttribute('aria-selected', 'true');
-    await expect(form.chip('18:00')).toHaveAttribute('aria-selected', 'true');
-    await expect(form.matchmaker('陈红娘')).toHaveAttribute('aria-selected', 'true');
+    await expect(form.serviceType('活动报名')).toBeChecked();
+    await expect(form.day(day)).toBeChecked();
+    await expect(form.chip('18:00')).toBeChecked();
+    await expect(form.matchmaker('陈红娘')).toBeChecked();
     expect(await serverAppointments(standIn)).toHaveLength(5);
   });
 });

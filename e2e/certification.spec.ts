@@ -59,7 +59,7 @@ test.describe('林夕', () => {
 
   test('her rejected education opens with its picture and level; submitting again uploads that picture as PNG and posts it', async ({ page, app, standIn }) => {
     const center = await openCenter(page, app, LIN);
-    await expect(center.card('学历认证')).toHaveAccessibleName('学历认证，未通过');
+    await center.expectState('学历认证', '未通过');
     await center.card('学历认证').click();
     const upload = certificationUpload(page);
     await expect(upload.heading('学历认证')).toBeVisible();
@@ -76,7 +76,7 @@ test.describe('林夕', () => {
     expect(await posts(app)).toEqual([{ authType: 'education', materialObjectKeys: [stored?.objectKey], extraInfo: { education: '本科' } }]);
 
     await alert.answer('提交成功', '确定');
-    await expect(center.card('学历认证')).toHaveAccessibleName('学历认证，审核中');
+    await center.expectState('学历认证', '审核中');
     await center.expectCount(3);
   });
 
@@ -110,7 +110,7 @@ test.describe('林夕', () => {
 
   test('her pending kind reads 审核中 and stays disabled while picking still changes the slot', async ({ page, app }) => {
     const center = await openCenter(page, app, LIN);
-    await expect(center.card('房产认证')).toHaveAccessibleName('房产认证，审核中');
+    await center.expectState('房产认证', '审核中');
     await center.card('房产认证').click();
     const upload = certificationUpload(page);
     await expect(upload.picture('房产认证照片')).toHaveAttribute('src', /\/__media\/seed\/u1\/house\.png\?/);
@@ -152,7 +152,7 @@ test.describe('周舟, with no records', () => {
     expect(stored).toMatchObject({ fileName: 'diploma.png', contentType: 'image/png', ownerId: 'u2' });
     expect(await posts(app)).toEqual([{ authType: 'education', materialObjectKeys: [stored?.objectKey], extraInfo: { education: '硕士' } }]);
     await alert.answer('提交成功', '确定');
-    await expect(center.card('学历认证')).toHaveAccessibleName('学历认证，审核中');
+    await center.expectState('学历认证', '审核中');
   });
 
   test('实名认证: only the front gives its alert; with both, two uploads in order and one post of [front, back]', async ({ page, app, standIn }) => {
@@ -174,7 +174,7 @@ test.describe('周舟, with no records', () => {
     expect(stored.map((u) => u.fileName)).toEqual(['front.png', 'back.png']);
     expect(await posts(app)).toEqual([{ authType: 'identity', materialObjectKeys: stored.map((u) => u.objectKey) }]);
     await alert.answer('提交成功', '确定');
-    await expect(center.card('实名认证')).toHaveAccessibleName('实名认证，审核中');
+    await center.expectState('实名认证', '审核中');
   });
 
   const failures = [
@@ -198,7 +198,7 @@ test.describe('周舟, with no records', () => {
       await upload.submit.click();
       await alert.expectShown('提交成功', `体检认证资料已上传。${UNDER_REVIEW}`);
       await alert.answer('提交成功', '确定');
-      await expect(center.card('体检认证')).toHaveAccessibleName('体检认证，审核中');
+      await center.expectState('体检认证', '审核中');
     });
   }
 });

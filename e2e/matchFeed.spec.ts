@@ -224,7 +224,7 @@ test.describe('locked photos and VIP', () => {
     expect(await feed.avatarState('g2')).toBe('locked');
     expect(await avatarFilter(page, 'g2')).toBe('blur(20px)');
     expect(await feed.avatarState('g3')).toBe('placeholder');
-    await feed.card('g2').getByRole('button', { name: /^陆川/ }).click();
+    await feed.card('g2').getByRole('button', { name: /陆川/ }).click();
     await probe.expectAskedFor('VipCenter');
     if ((await currentRoute(page))?.name !== 'MatchFeed') await page.keyboard.press('Escape');
 

@@ -2,6 +2,7 @@ import { test, expect, type Page } from './fixtures';
 import { chatScreen } from './pages/chat';
 import { dragDown } from './pages/gestures';
 import { messagesTab } from './pages/messages';
+import { currentRoute } from './pages/navigation';
 import { profileTab, routeRequests } from './pages/profile';
 import { alertDialog } from './pages/startup';
 import { tabBar } from './pages/tabs';
@@ -298,20 +299,18 @@ test.describe('the matchmaker', () => {
 });
 
 test.describe('failures', () => {
-  test('a member record that fails shows the guest look with a token held; its entries go to sign in', async ({ page, app, standIn }) => {
+  test('a member record that fails leaves her card named from the sign-in, never the guest\'s; its entries open their screens', async ({ page, app, standIn }) => {
     await standIn.control('POST', '/fault', { method: 'GET', path: '/users/profile', action: 'replace', status: 500, body: { code: 500, msg: 'down' }, times: 50 });
     await openAs(page, app, LIN);
     const tab = profileTab(page);
     // the cache's own retries run out first
     await expect.poll(async () => (await app.requests('/users/profile')).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(4);
-    await expect(tab.name).toHaveText('点击登录');
-    await expect(tab.membershipLine).toHaveCount(0);
-    await expect(tab.agentButton('开通婚介')).toHaveCount(0);
-    await expect(tab.vipCard).toHaveCount(0);
+    await expect(tab.name).toHaveText('林夕');
+    await expect(tab.codeLine).toHaveText('ID:VLD0001');
+    await expect(tab.membershipLine).toBeVisible();
     expect(await tab.counterValue('看过我的')).toBe(0);
-    expect(await app.requests('/payments/memberships')).toEqual([]);
     await tab.counter('看过我的').click();
-    await expect(welcomeScreen(page).heading).toBeVisible();
+    await expect.poll(() => currentRoute(page)).toEqual({ name: 'StatsDetail', params: { kind: 'viewed' } });
   });
 
   test('a failed VIP load reads 普通用户 with the offer, and its log line carries no token', async ({ page, app, standIn }) => {

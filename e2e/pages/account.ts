@@ -6,11 +6,12 @@ export function settingsScreen(page: Page) {
   return {
     root,
     heading: page.getByRole('heading', { name: '设置', exact: true }),
-    row: (title: string) => root.getByRole('button', { name: new RegExp(`^${title}，`) }),
+    /** A row, named by its title and the line under it. */
+    row: (title: string) => root.getByRole('button', { name: new RegExp(`^${title} `) }),
     signOut: root.getByRole('button', { name: '退出登录', exact: true }),
     deleteAccount: root.getByRole('button', { name: '注销账户', exact: true }),
     async expectShown() {
-      await expect(root.getByRole('button', { name: /^认证中心，/ })).toBeVisible();
+      await expect(root.getByRole('button', { name: /^认证中心 / })).toBeVisible();
     },
   };
 }
@@ -37,7 +38,7 @@ export function customerServiceScreen(page: Page) {
     chat: root.getByRole('button', { name: '在线客服', exact: true }),
     phone: root.getByRole('button', { name: '客服电话', exact: true }),
     numberLine: root.getByText(/^客服电话：/),
-    helpRow: (title: string) => root.getByRole('button', { name: new RegExp(`^${title}，`) }),
+    helpRow: (title: string) => root.getByRole('button', { name: new RegExp(`^${title} `) }),
     async expectLoaded() {
       await expect(root.getByText('我们随时为你服务')).toBeVisible();
     },

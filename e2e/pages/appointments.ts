@@ -8,27 +8,27 @@ export function dayFromToday(days: number): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date(Date.now() + days * 86_400_000));
 }
 
-/** The booking form ("预约服务"). */
+/** The booking form ("预约服务"): each choice is a radio of its group. */
 export function bookingScreen(page: Page) {
-  const chip = (time: string) => page.getByRole('button', { name: time, exact: true });
+  const chip = (time: string) => page.getByRole('radio', { name: time, exact: true });
   return {
     heading: page.getByRole('heading', { name: '预约服务' }),
     submit: page.getByRole('button', { name: '确认预约' }),
-    serviceType: (label: string) => page.getByRole('button', { name: label, exact: true }),
-    day: (date: string) => page.getByRole('button', { name: new RegExp(`^周. ${date}$`) }),
+    serviceType: (label: string) => page.getByRole('radio', { name: label, exact: true }),
+    day: (date: string) => page.getByRole('radio', { name: new RegExp(`^周. ${date}$`) }),
     chip,
-    matchmaker: (name: string) => page.getByRole('button', { name: new RegExp(`^${name} `) }),
+    matchmaker: (name: string) => page.getByRole('radio', { name: new RegExp(`^${name} `) }),
     /** The name of the store being booked, on the store card. */
     store: (name: string) => page.getByText(name, { exact: true }).filter({ visible: true }),
     /** The times of the chips on screen, in order. */
     async chipTimes() {
-      const labels = await page.getByRole('button', { name: /^\d\d:\d\d$/ }).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+      const labels = await page.getByRole('radio', { name: /^\d\d:\d\d$/ }).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
       return labels;
     },
     /** The times of the greyed chips. */
     async greyedTimes() {
       return page
-        .getByRole('button', { name: /^\d\d:\d\d$/ })
+        .getByRole('radio', { name: /^\d\d:\d\d$/ })
         .evaluateAll((els) => els.filter((e) => e.getAttribute('aria-disabled') === 'true').map((e) => e.getAttribute('aria-label') ?? ''));
     },
   };

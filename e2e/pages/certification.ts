@@ -8,21 +8,24 @@ const PNG = Buffer.from(
   'base64',
 );
 
-/** The certification centre: one card per kind, named by its title and state. */
+/** The certification centre: one card per kind, named by what it shows: its title first, its state last. */
 export function certificationCenter(page: Page) {
   const s = {
     heading: page.getByRole('heading', { name: '认证中心' }),
     progress: page.getByRole('progressbar', { name: '认证完成度' }),
-    card: (title: string) => page.getByRole('button', { name: new RegExp(`^${title}，`) }),
+    /** A kind's card, named by all it shows: its title first, its state last. */
+    card: (title: string) => page.getByRole('button', { name: new RegExp(`^${title} `) }),
     /** Opens the centre as the profile tab's tile does. */
     async open() {
       await navigateTo(page, 'CertificationCenter');
       await expect(s.heading).toBeVisible();
     },
+    /** Waits until the kind's card shows this state. */
+    async expectState(title: string, state: string) {
+      await expect(s.card(title)).toHaveAccessibleName(new RegExp(`^${title} .* ${state}$`));
+    },
     async expectStates(states: readonly string[]) {
-      for (const [i, title] of KIND_TITLES.entries()) {
-        await expect(s.card(title)).toHaveAccessibleName(`${title}，${states[i]}`);
-      }
+      for (const [i, title] of KIND_TITLES.entries()) await s.expectState(title, states[i]!);
     },
     async expectCount(approved: number) {
       await expect(s.progress).toHaveAttribute('aria-valuenow', String(approved));

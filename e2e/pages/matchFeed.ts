@@ -55,16 +55,18 @@ export function matchFeed(page: Page) {
     tile: (title: string) => page.getByTestId('quick-access-grid').getByRole('button', { name: new RegExp(`^${title}( |$)`) }),
     /** The tiles' titles in order. */
     async tileTitles(): Promise<string[]> {
-      const labels = await page
+      // a tile shows its icon, its title, then its subtitle
+      return page
         .getByTestId('quick-access-grid')
         .getByRole('button')
-        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-      return labels.map((l) => l.split(' ')[0] ?? '');
+        .evaluateAll((els) =>
+          els.map((e) => [...e.querySelectorAll('[dir="auto"]')].find((t) => !t.closest('[aria-hidden="true"]'))?.textContent ?? ''),
+        );
     },
     heart: (id: string) => card(id).getByRole('button', { name: '喜欢', exact: true }),
     blockButton: (id: string) => card(id).getByRole('button', { name: '屏蔽', exact: true }),
     /** Whether the card's heart is drawn as a favourite. */
-    favorited: async (id: string) => (await card(id).getByRole('button', { name: '喜欢', exact: true }).getAttribute('aria-selected')) === 'true',
+    favorited: async (id: string) => (await card(id).getByRole('button', { name: '喜欢', exact: true }).getAttribute('aria-pressed')) === 'true',
     filterBar: page.getByTestId('feed-filter-bar'),
     filterCount: page.getByTestId('feed-filter-bar').getByText(/^已筛选 \d+ 条结果$/),
     clearFilter: page.getByTestId('feed-filter-bar').getByRole('button', { name: '清除', exact: true }),

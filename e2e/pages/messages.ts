@@ -1,7 +1,8 @@
 import { expect, type Page } from '@playwright/test';
+import { accessibleName, accessibleNames } from './names';
 import { tabBar } from './tabs';
 
-/** The "消息" tab: conversation rows named by the counterpart. */
+/** The "消息" tab: conversation rows named by what they show, the counterpart first. */
 export function messagesTab(page: Page) {
   const s = {
     heading: page.getByRole('heading', { name: '消息' }),
@@ -14,9 +15,9 @@ export function messagesTab(page: Page) {
     },
     row: (name: string) => page.getByRole('button', { name: new RegExp(`^${name} `) }),
     /** The row's spoken text: name, time, read mark, preview and unread badge. */
-    rowLabel: (name: string) => s.row(name).getAttribute('aria-label'),
+    rowLabel: (name: string) => accessibleName(s.row(name)),
     async rowNames() {
-      const labels = await page.getByRole('button', { name: /\S+ / }).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+      const labels = await accessibleNames(page.getByRole('button', { name: /\S+ / }));
       return labels.filter((l) => !/^(系统消息|您还未登录)/.test(l)).map((l) => l.split(' ')[0]);
     },
     totalBadge: () => page.getByLabel(/^未读 /).textContent().catch(() => null),

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { dragDown } from './gestures';
+import { accessibleName } from './names';
 
 /** The system notifications screen; rows are named by their titles. */
 export function notificationsScreen(page: Page) {
@@ -9,7 +10,7 @@ export function notificationsScreen(page: Page) {
     empty: page.getByText('暂无系统消息'),
     row: (title: string) => page.getByRole('button', { name: new RegExp(`^${title} `) }),
     async isUnread(title: string) {
-      return /未读$/.test((await s.row(title).getAttribute('aria-label')) ?? '');
+      return /未读$/.test(await accessibleName(s.row(title)));
     },
     async expectShown() {
       await expect(s.heading).toBeVisible();

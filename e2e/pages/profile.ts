@@ -15,15 +15,16 @@ export function profileTab(page: Page) {
     shield: header.getByRole('button', { name: '认证中心', exact: true }),
     gear: header.getByRole('button', { name: '设置', exact: true }),
     name: page.getByTestId('account-name'),
-    /** The account row, named by the name (or the avatar letter when the name is empty). */
-    accountRow: (name: string) => page.getByRole('button', { name, exact: true }),
+    /** The account card, named by what it shows: the name first. */
+    accountRow: (name: string) => page.getByRole('button', { name: new RegExp(`^${name}( |$)`) }),
     codeLine: page.getByText(/^ID:/),
     membershipLine: page.getByText(/ · {2}资料完成度$/),
     completeRow: page.getByRole('button', { name: /^完善资料 / }),
     vipCard: page.getByTestId('vip-card'),
     vipButton: (label: '开通' | '续费') => page.getByTestId('vip-card').getByRole('button', { name: label, exact: true }),
     countersCard: page.getByTestId('counters-card'),
-    counter: (label: string) => page.getByRole('button', { name: new RegExp(`^${label} \\d+$`) }),
+    /** A counter, named as it shows: its value, then its label. */
+    counter: (label: string) => page.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) }),
     features: blockOf(page, '我的功能'),
     services: blockOf(page, '常用服务'),
     feature: (title: string) => blockOf(page, '我的功能').getByRole('button', { name: title, exact: true }),
@@ -35,8 +36,8 @@ export function profileTab(page: Page) {
       await expect(s.heading).toBeVisible();
     },
     async counterValue(label: string) {
-      const name = (await s.counter(label).getAttribute('aria-label')) ?? '';
-      return Number(name.split(' ')[1]);
+      const shown = (await s.counter(label).textContent()) ?? '';
+      return Number(shown.replace(label, ''));
     },
     /** Taps the counters card between its cells. */
     async tapBetweenCounters() {

@@ -78,8 +78,8 @@ export function statsDetailScreen(page: Page) {
     total: list.getByText(/^共 \d+ 条$/),
     closing: (n: number) => list.getByText(`已加载全部 ${n} 条记录`, { exact: true }),
     loadingMore: list.getByText('加载更多...', { exact: true }),
-    /** A row by its name or title (a member without a name is "U"). */
-    row: (name: string) => list.getByRole('button', { name, exact: true }),
+    /** A row by the name or title it shows (a member without a name shows "U" in the avatar). */
+    row: (name: string) => list.getByRole('button').filter({ has: page.getByText(name, { exact: true }) }),
     remove: (name: string) => s.row(name).getByRole('button', { name: '移除', exact: true }),
     scrollDown: (dy = 100_000) => wheel(page, list, dy),
     pullDown: () => pullDown(page, list),
@@ -102,8 +102,8 @@ export function userListScreen(page: Page) {
     rows: page.locator('[data-testid^="user-row-"]'),
     button: (userId: string, label: '已喜欢' | '解除屏蔽') => row(userId).getByRole('button', { name: label, exact: true }),
     spinner: (userId: string) => row(userId).getByRole('progressbar', { name: '处理中' }),
-    /** The card itself, a button named by the member's name. */
-    card: (userId: string, name: string) => row(userId).getByRole('button', { name, exact: true }),
+    /** The card itself, a button named by what it shows, the member's name first. */
+    card: (userId: string, name: string) => row(userId).getByRole('button', { name: new RegExp(`^${name} `) }),
     loadingMore: page.getByText('加载更多中...', { exact: true }),
     closing: (n: number) => page.getByText(`已加载全部 ${n} 条内容`, { exact: true }),
     /** Ids of the cards in the DOM, in list order. */

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { dragDown } from './gestures';
+import { accessibleNames } from './names';
 import { tabBar } from './tabs';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -13,11 +14,12 @@ export function storesTab(page: Page) {
     list,
     loading: page.getByText('正在查找门店...'),
     end: page.getByText('暂无更多门店', { exact: true }),
-    card: (name: string) => page.getByRole('button', { name: new RegExp(`^${escape(name)} `) }),
+    /** A store's card, named by all it shows: its kind, then its name. */
+    card: (name: string) => page.getByRole('button', { name: new RegExp(`^\\S+ ${escape(name)} `) }),
     /** The names of the cards on screen, in order. */
     async cardNames(names: readonly string[]) {
-      const labels = await list.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-      return labels.map((l) => names.find((n) => l.startsWith(`${n} `)) ?? l);
+      const labels = await accessibleNames(list.getByRole('button'));
+      return labels.map((l) => names.find((n) => l.split(' ')[1] === n) ?? l);
     },
     async open() {
       await tabBar(page).tab('门店').click();
@@ -47,7 +49,8 @@ export function storeDetail(page: Page) {
     book: page.getByRole('button', { name: '预约服务', exact: true }),
     photo: (n: number) => page.getByRole('button', { name: `门店照片 ${n}`, exact: true }),
     license: page.getByRole('button', { name: '营业执照图片' }),
-    matchmaker: (name: string) => root.getByRole('button', { name: new RegExp(`^${escape(name)} `) }),
+    /** A matchmaker's card, named by all it shows: the gold badge, then the name. */
+    matchmaker: (name: string) => root.getByRole('button', { name: new RegExp(`^金牌 ${escape(name)} `) }),
     dialog: page.getByRole('alertdialog'),
     text: (text: string) => root.getByText(text, { exact: true }),
   };

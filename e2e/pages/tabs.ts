@@ -12,9 +12,10 @@ export function tabBar(page: Page) {
     async expectSelected(label: string) {
       await expect(bar.getByRole('tab', { name: new RegExp(`^${label}`) })).toHaveAttribute('aria-selected', 'true');
     },
+    /** The unread badge drawn on 消息 (read after the label, as the tab's name has it), or null. */
     async badge() {
-      const name = await bar.getByRole('tab', { name: /^消息/ }).getAttribute('aria-label');
-      return name?.replace(/^消息\s*/, '') || null;
+      const shown = await bar.getByRole('tab', { name: /^消息/ }).textContent();
+      return shown?.split('消息')[1]?.trim() || null;
     },
   };
 }

@@ -8,6 +8,7 @@ import { createFakeKeyboard } from '../platform/keyboard/fake';
 import { useAuthStore } from '../signin/authStore';
 import './screens';
 import { MainTabs } from './MainTabs';
+import { accessibleName } from '../test/accessibleName';
 
 // the completion prompt asks the server for the member's profile; other requests never answer
 const client = vi.hoisted(() => ({ get: vi.fn() }));
@@ -44,7 +45,7 @@ describe('MainTabs', () => {
   it('shows the five tabs in order with 门店 selected, and hides the bar while the keyboard is open', async () => {
     renderTabs();
     const tabs = await screen.findAllByRole('tab');
-    expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual(['门店', '红娘推荐', '动态', '消息', '我的']);
+    expect(tabs.map((t) => accessibleName(t))).toEqual(['门店', '红娘推荐', '动态', '消息', '我的']);
     expect(tabs[0]?.getAttribute('aria-selected')).toBe('true');
     act(() => kb.show(300));
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
@@ -62,7 +63,7 @@ describe('MainTabs', () => {
     client.setQueryData(['conversations'], [{ id: 'c1', unreadCount: 3 }, { id: 'c2', unreadCount: 4 }]);
     renderTabs(client);
     const tabs = await screen.findAllByRole('tab');
-    expect(tabs[3]?.getAttribute('aria-label')).toBe(label);
+    expect(tabs[3] && accessibleName(tabs[3])).toBe(label);
   });
 
   it('draws the server\'s prompt over the tabs half a second after they appear, afresh for every new tab bar', async () => {

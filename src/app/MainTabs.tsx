@@ -44,7 +44,6 @@ const FloatingTabBar = memo(function FloatingTabBar({ state, navigation }: Botto
             <Pressable
               key={route.key}
               accessibilityRole="tab"
-              accessibilityLabel={showBadge ? `${entry.label} ${badge}` : entry.label}
               accessibilityState={{ selected: focused }}
               onPressIn={pressInPrefetch(name)}
               onPress={() => {
@@ -53,15 +52,16 @@ const FloatingTabBar = memo(function FloatingTabBar({ state, navigation }: Botto
               }}
               style={styles.tab}
             >
-              <View>
+              <View style={styles.tabInner}>
                 <Icon name={entry.icon} size={20} color={color} />
+                <Text style={[styles.label, { color }]}>{entry.label}</Text>
+                {/* drawn on the icon, read after the label: the tab is named "消息 3" */}
                 {showBadge ? (
                   <View style={styles.badge}>
                     <Text style={styles.badgeText}>{badge}</Text>
                   </View>
                 ) : null}
               </View>
-              <Text style={[styles.label, { color }]}>{entry.label}</Text>
             </Pressable>
           );
         })}
@@ -118,10 +118,13 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   label: { marginTop: 3, fontFamily: fonts.medium, fontSize: 11 },
+  tabInner: { alignItems: 'center' },
   badge: {
     position: 'absolute',
     top: -6,
-    left: 12,
+    // 12 points right of the icon's left edge, the icon centred above the label
+    left: '50%',
+    marginLeft: 2,
     minWidth: 18,
     height: 18,
     borderRadius: 9,

@@ -245,7 +245,15 @@ export function startIdlePrefetch(): () => void {
   };
 }
 
-// browser tests wait for a screen's code to be in before they time its first visit
+// browser tests wait for a screen's code to be in before they time its first visit, and walk
+// every registered screen
 exposeTestHook('__vldScreenCode', {
   ready: (name: RouteName | MainTabName) => codesOfName(name).every((c) => c.component !== null),
+  registered: () => {
+    const { stack, tabs } = screens();
+    return {
+      stack: Object.keys(stack),
+      tabs: (Object.keys(tabs) as MainTabName[]).filter((name) => tabs[name].component !== undefined),
+    };
+  },
 });

@@ -209,7 +209,7 @@ describe('the list', () => {
   it('a locked card asks for the VIP centre', async () => {
     serve();
     const navigation = open();
-    fireEvent.click(await screen.findByRole('button', { name: /^会员m1/ }));
+    fireEvent.click(await screen.findByRole('button', { name: /会员m1/ }));
     expect(navigation.navigate.mock.calls).toEqual([['VipCenter']]);
     expect(client.post).not.toHaveBeenCalled();
   });
@@ -274,7 +274,7 @@ describe('favourites and blocks', () => {
   const twoCards = (p: number) => ({ recommendations: [member('a'), member('b'), member('c')], page: p, totalPages: 1, total: 3 });
   const heart = (id: string) => within(screen.getByTestId(`recommend-card-${id}`)).getByRole('button', { name: '喜欢' });
   const shield = (id: string) => within(screen.getByTestId(`recommend-card-${id}`)).getByRole('button', { name: '屏蔽' });
-  const hearts = () => ['a', 'b', 'c'].filter((id) => heart(id).getAttribute('aria-selected') === 'true');
+  const hearts = () => ['a', 'b', 'c'].filter((id) => heart(id).getAttribute('aria-pressed') === 'true');
   const favorites = (...entries: unknown[]) => () => reply({ items: entries });
 
   it('each focus reads the hearts: the member\'s id, else the entry\'s, empty ones dropped; a failure keeps them', async () => {

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HomeGridItem } from './homeGrid';
 import { QuickAccessGrid } from './QuickAccessGrid';
 import { SectionHeader } from './SectionHeader';
+import { accessibleName } from '../test/accessibleName';
 
 const makeTile = (over: Partial<HomeGridItem> = {}): HomeGridItem => ({
   key: 'help',
@@ -18,7 +19,7 @@ const makeTile = (over: Partial<HomeGridItem> = {}): HomeGridItem => ({
 function tap(tile: HomeGridItem) {
   const navigation = { navigate: vi.fn() };
   render(<QuickAccessGrid items={[tile]} navigation={navigation} />);
-  fireEvent.click(screen.getByRole('button', { name: `${tile.title} ${tile.subtitle}` }));
+  fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${tile.title} ?${tile.subtitle}$`) }));
   return navigation.navigate;
 }
 
@@ -42,7 +43,7 @@ describe('a tile tap', () => {
 describe('the tiles', () => {
   it('draw colorEnd as their ground; colorStart changes nothing', () => {
     const { rerender } = render(<QuickAccessGrid items={[makeTile()]} navigation={{ navigate: vi.fn() }} />);
-    const ground = () => getComputedStyle(screen.getByRole('button', { name: '帮助中心 常见问题解答' })).backgroundColor;
+    const ground = () => getComputedStyle(screen.getByRole('button', { name: /^帮助中心 ?常见问题解答$/ })).backgroundColor;
     expect(ground()).toBe('rgb(63, 184, 175)');
     rerender(<QuickAccessGrid items={[makeTile({ colorStart: '#000000' })]} navigation={{ navigate: vi.fn() }} />);
     expect(ground()).toBe('rgb(63, 184, 175)');
@@ -51,7 +52,7 @@ describe('the tiles', () => {
   it('show in the order given, an empty list none', () => {
     const items = [makeTile({ key: 'a', title: '甲' }), makeTile({ key: 'b', title: '乙' })];
     const { rerender } = render(<QuickAccessGrid items={items} navigation={{ navigate: vi.fn() }} />);
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['甲 常见问题解答', '乙 常见问题解答']);
+    expect(screen.getAllByRole('button').map((b) => accessibleName(b).replace(/\s/g, ''))).toEqual(['甲常见问题解答', '乙常见问题解答']);
     rerender(<QuickAccessGrid items={[]} navigation={{ navigate: vi.fn() }} />);
     expect(screen.queryAllByRole('button')).toEqual([]);
   });

@@ -47,7 +47,6 @@ function Tile({ item, onPress }: { item: HomeGridItem; onPress: (item: HomeGridI
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[item.title, item.subtitle].filter(Boolean).join(' ')}
       onPress={() => onPress(item)}
       style={({ pressed }) => [styles.tile, { backgroundColor: item.colorEnd || undefined }, pressed && styles.pressed]}
     >

@@ -19,8 +19,8 @@ function renderCard(over: Partial<RecommendUserCardProps> = {}) {
   const props: RecommendUserCardProps = { item: makeMember(), isVip: false, ...handlers, ...over };
   render(<RecommendUserCard {...props} />);
   const container = screen.getByTestId(`recommend-card-${props.item.id}`);
-  // the card's own tap area is the button named by the member
-  const card = within(container).getByRole('button', { name: new RegExp(`^${props.item.displayName || '未填写昵称'}`) });
+  // the card's own tap area is the button named by what it shows, the member's name among it
+  const card = within(container).getByRole('button', { name: new RegExp(props.item.displayName || '未填写昵称') });
   return { props, ...handlers, card, container, avatar: () => within(container).getByTestId(/^avatar-/).getAttribute('data-testid') };
 }
 
@@ -90,9 +90,14 @@ describe('the corner group', () => {
     expect(labels.filter((l) => l === '屏蔽' || l === '喜欢')).toEqual(buttons);
   });
 
-  it('the heart is selected while favorited', () => {
-    renderCard({ onFavorite: vi.fn(), favorited: true });
-    expect(screen.getByRole('button', { name: '喜欢' }).getAttribute('aria-selected')).toBe('true');
+  it.each([
+    [true, 'true'],
+    [false, 'false'],
+  ])('the heart is a toggle, pressed while favorited (%s)', (favorited, pressed) => {
+    renderCard({ onFavorite: vi.fn(), favorited });
+    const heart = screen.getByRole('button', { name: '喜欢' });
+    expect(heart.getAttribute('aria-pressed')).toBe(pressed);
+    expect(heart.hasAttribute('aria-selected')).toBe(false);
   });
 });
 

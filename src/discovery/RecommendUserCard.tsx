@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import appIcon from '../../assets/icon.png';
 import certificationMark from '../../assets/user_certification.png';
 import { Icon } from '../ui/Icon';
+import { toggleButton } from '../ui/toggleButton';
 import { ListFooter } from '../ui/lists';
 import { fonts, palette } from '../ui/theme';
 import { buildBioText, buildMetaLine, isCertified, resolveShowPhoto } from './cardRules';
@@ -59,7 +60,6 @@ export const RecommendUserCard = memo(function RecommendUserCard(props: Recommen
     <View testID={`recommend-card-${item.id}`} style={[styles.card, pressed && styles.pressed]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={[name, meta].filter(Boolean).join(' ')}
         onPress={() => (avatar === 'locked' ? onLockedAvatar() : onPress(item))}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
@@ -141,9 +141,9 @@ export const RecommendUserCard = memo(function RecommendUserCard(props: Recommen
           ) : null}
           {onFavorite ? (
             <Pressable
-              accessibilityRole="button"
+              {...toggleButton(!!props.favorited)}
               accessibilityLabel="喜欢"
-              accessibilityState={{ disabled: !!props.favoritePending, selected: !!props.favorited }}
+              accessibilityState={{ disabled: !!props.favoritePending }}
               onPress={() => {
                 if (!props.favoritePending) onFavorite(item);
               }}

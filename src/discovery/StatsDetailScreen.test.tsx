@@ -71,7 +71,7 @@ describe('paging', () => {
     expect(screen.getByText('已加载全部 123 条记录')).toBeTruthy();
     scrollNearEnd(10);
     expect(gets()).toHaveLength(3);
-    expect(within(screen.getByRole('button', { name: '会员1' })).getByText('浏览了你的主页')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: /^会员1(?!\d)/ })).getByText('浏览了你的主页')).toBeTruthy();
   });
 
   it('a page in flight is asked once, however many samples come before it lands', async () => {
@@ -129,9 +129,9 @@ describe('the followers list', () => {
       return envelope({ items: list });
     };
     open('following');
-    const lu = within(await screen.findByRole('button', { name: '陆川' }));
+    const lu = within(await screen.findByRole('button', { name: /^陆川/ }));
     expect([lu.getByText('VIP'), lu.getByText('·'), lu.getByText('3小时前')]).toHaveLength(3);
-    const nameless = within(screen.getByRole('button', { name: 'U' }));
+    const nameless = within(screen.getByText('U').closest('[role="button"]') as HTMLElement);
     expect(nameless.getByText('普通用户')).toBeTruthy();
     expect(nameless.queryByText('·')).toBeNull(); // an unreadable time: neither the time nor its dot
 
@@ -152,15 +152,15 @@ describe('the followers list', () => {
     await waitFor(() => expect(seen.filter((r) => r.method === 'DELETE').map((r) => r.url)).toEqual(['/social/me/followers/g2']));
     // the row stays until the list has been loaded again
     await waitFor(() => expect(gets()).toHaveLength(2));
-    expect(screen.getByRole('button', { name: '陆川' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^陆川/ })).toBeTruthy();
     reload.release(undefined);
-    await waitFor(() => expect(screen.queryByRole('button', { name: '陆川' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^陆川/ })).toBeNull());
   });
 
   it('a refused removal says 操作失败 and keeps the list as it was', async () => {
     answer = (req) => (req.method === 'DELETE' ? refusal(1500, '服务器错误') : envelope({ items: followers }));
     open('following');
-    fireEvent.click(within(await screen.findByRole('button', { name: '陆川' })).getByRole('button', { name: '移除' }));
+    fireEvent.click(within(await screen.findByRole('button', { name: /^陆川/ })).getByRole('button', { name: '移除' }));
     pressAlertButton('移除');
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith('操作失败', '请稍后再试。'));
     expect(gets()).toHaveLength(1);
@@ -186,11 +186,11 @@ describe('moment lists', () => {
         ],
       });
     const navigation = open('commented');
-    const first = within(await screen.findByRole('button', { name: '许诺' }));
+    const first = within(await screen.findByRole('button', { name: /^许诺/ }));
     expect([first.getByText('周末去爬山'), first.getByText('评论内容：照片真好看'), first.getByText('刚刚')]).toHaveLength(3);
-    const anonymous = within(screen.getByRole('button', { name: '匿名用户' }));
+    const anonymous = within(screen.getByRole('button', { name: /^匿名用户/ }));
     expect([anonymous.getByText('（暂无内容）'), anonymous.getByText('评论内容：加油')]).toHaveLength(2);
-    fireEvent.click(screen.getByRole('button', { name: '许诺' }));
+    fireEvent.click(screen.getByRole('button', { name: /^许诺/ }));
     expect(navigation.navigate).toHaveBeenCalledWith('MomentDetail', { momentId: 'm101' });
   });
 });

@@ -26,15 +26,16 @@ export const UserRow = memo(function UserRow({ row, isLast, onOpen, onRemoveFoll
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name || 'U'}
       onPress={() => onOpen(row)}
       style={({ pressed }) => [styles.row, !isLast && styles.divider, pressed && styles.pressed]}
     >
       {avatar ? (
-        <Image source={{ uri: avatar }} style={styles.avatar} accessibilityLabel={`${name}的头像`} />
+        <Image source={{ uri: avatar }} style={styles.avatar} />
       ) : (
         <View style={[styles.avatar, { backgroundColor: `${tint}10` }]}>
-          <Text style={[styles.initial, { color: tint }]}>{Array.from(name)[0] ?? 'U'}</Text>
+          <Text style={[styles.initial, { color: tint }]} aria-hidden>
+            {Array.from(name)[0] ?? 'U'}
+          </Text>
         </View>
       )}
       <View style={styles.body}>
@@ -84,7 +85,6 @@ export const MomentRow = memo(function MomentRow({ row, isLast, onOpen }: Moment
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={() => onOpen(row)}
       style={({ pressed }) => [styles.momentRow, !isLast && styles.divider, pressed && styles.pressed]}
     >

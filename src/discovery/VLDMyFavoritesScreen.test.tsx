@@ -160,7 +160,7 @@ describe('removing', () => {
     useTeenModeStore.setState({ isEnabled: teen });
     const navigation = open();
     await screen.findByText('会员1');
-    fireEvent.click(screen.getByRole('button', { name: '会员1' }));
+    fireEvent.click(screen.getByRole('button', { name: /^会员1/ }));
     expect(navigation.navigate.mock.calls).toEqual(navigations);
     expect(alert.mock.calls.filter((c) => c[0] === '青少年模式')).toHaveLength(alerts);
     // removal stays open to a teen

@@ -6,6 +6,7 @@ import { BizError } from '../net/errors';
 import { EMPTY_CRITERIA } from './searchFilter';
 import { BASIC_ROWS, rangeEnd, shownValue, VIP_ROWS } from './searchForm';
 import { VLDSearchScreen } from './VLDSearchScreen';
+import { accessibleName } from '../test/accessibleName';
 
 const client = vi.hoisted(() => ({ get: vi.fn() }));
 vi.mock('../net/apiClient', () => ({ apiClient: client }));
@@ -22,7 +23,7 @@ function open(params?: SearchParams, vip: () => Promise<unknown> = () => Promise
 
 const form = () => within(screen.getByTestId('vld-search'));
 const row = (label: string) => form().getByRole('button', { name: new RegExp(`^${label} `) });
-const rowValue = (label: string) => row(label).getAttribute('aria-label')?.slice(label.length + 1);
+const rowValue = (label: string) => accessibleName(row(label)).slice(label.length + 1);
 const vipCalls = () => client.get.mock.calls.filter(([u]) => u === '/payments/memberships').length;
 const sheetTitle = (title: string) => screen.queryByRole('heading', { name: title });
 

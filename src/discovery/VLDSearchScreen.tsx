@@ -166,7 +166,6 @@ export function SearchRow({ label, value, onPress }: { label: string; value: str
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${value ?? '未选择'}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >

@@ -109,7 +109,6 @@ export function CustomerServiceView(props: CustomerServiceViewProps) {
               <Pressable
                 key={row.title}
                 accessibilityRole="button"
-                accessibilityLabel={`${row.title}，${row.subtitle}`}
                 onPress={row.onPress}
                 style={({ pressed }) => [styles.helpRow, i > 0 && styles.divided, pressed && styles.pressed]}
               >

@@ -63,7 +63,6 @@ export function RiskNoticeView({ onBack, onReport, onCustomerService }: RiskNoti
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="举报入口，遇到违规行为，立即举报"
           onPress={onReport}
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         >

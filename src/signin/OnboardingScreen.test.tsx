@@ -53,10 +53,10 @@ describe('the picture', () => {
   it('a cancelled pick shows nothing and sends nothing', async () => {
     const seen = answerRequests(answer);
     show();
-    fireEvent.click(screen.getByRole('button', { name: '上传真人头像' }));
+    fireEvent.click(screen.getByRole('button', { name: /^上传真人头像/ }));
     await waitFor(() => expect(picker.launches).toHaveLength(1));
     expect(picker.launches[0]?.options).toMatchObject({ quality: 0.85, allowsEditing: true });
-    await screen.findByRole('button', { name: '上传真人头像' });
+    await screen.findByRole('button', { name: /^上传真人头像/ });
     expect(Alert.alert).not.toHaveBeenCalled();
     expect(seen).toHaveLength(0);
   });
@@ -66,7 +66,7 @@ describe('the picture', () => {
     uploads = [{ objectKey: 'avatar/u3/one.png', signedUrl: 'https://cdn.test/one.png?sig=1' }, new Error('Network Error')];
     show();
     picker.nextResult(picked('blob:one#/one.png'));
-    fireEvent.click(screen.getByRole('button', { name: '上传真人头像' }));
+    fireEvent.click(screen.getByRole('button', { name: /^上传真人头像/ }));
     const again = await screen.findByRole('button', { name: '点击重新上传' });
 
     picker.nextResult(picked('blob:two#/two.png'));
@@ -88,9 +88,9 @@ describe('the picture', () => {
     uploads = [{ signedUrl: 'https://cdn.test/x.png?sig=1' }];
     show();
     picker.nextResult(picked('blob:x#/x.png'));
-    fireEvent.click(screen.getByRole('button', { name: '上传真人头像' }));
+    fireEvent.click(screen.getByRole('button', { name: /^上传真人头像/ }));
     await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('上传失败', '暂时无法上传，请稍后重试'));
-    expect(await screen.findByRole('button', { name: '上传真人头像' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^上传真人头像/ })).toBeTruthy();
   });
 
   it('下一步 waits while a picture uploads, so the picture is saved with the name', async () => {
@@ -103,7 +103,7 @@ describe('the picture', () => {
     show();
     fireEvent.change(screen.getByRole('textbox', { name: '真实姓名' }), { target: { value: '许言' } });
     picker.nextResult(picked('blob:one#/one.png'));
-    fireEvent.click(screen.getByRole('button', { name: '上传真人头像' }));
+    fireEvent.click(screen.getByRole('button', { name: /^上传真人头像/ }));
     await screen.findByRole('button', { name: '上传中' });
     const next = screen.getByRole('button', { name: '下一步' });
     expect(next.getAttribute('aria-disabled')).toBe('true');
@@ -124,7 +124,7 @@ describe('the picture', () => {
     answerRequests(answer);
     show();
     picker.nextResult({ canceled: false, assets: [] });
-    fireEvent.click(screen.getByRole('button', { name: '上传真人头像' }));
+    fireEvent.click(screen.getByRole('button', { name: /^上传真人头像/ }));
     await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('选择失败', '未获取到图片地址，请重试。'));
   });
 });

@@ -136,14 +136,16 @@ export function OnboardingScreen({ navigation }: Props) {
   } else if (picture) {
     avatar = (
       <View style={styles.center}>
-        <Image source={{ uri: picture.signedUrl }} style={styles.preview} accessibilityLabel="头像预览" />
+        <Image source={{ uri: picture.signedUrl }} style={styles.preview} />
         <Text style={styles.reupload}>点击重新上传</Text>
       </View>
     );
   } else {
     avatar = (
       <View style={styles.dashed}>
-        <Text style={styles.plus}>+</Text>
+        <Text style={styles.plus} aria-hidden>
+          +
+        </Text>
         <Text style={styles.avatarTitle}>上传真人头像</Text>
         <Text style={styles.avatarHint}>让更多人认识你</Text>
       </View>
@@ -173,7 +175,8 @@ export function OnboardingScreen({ navigation }: Props) {
             <FieldLabel>上传真人头像（可跳过）</FieldLabel>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={uploading ? '上传中' : picture ? '点击重新上传' : '上传真人头像'}
+              // named by what it shows; the spinner alone says nothing
+              accessibilityLabel={uploading ? '上传中' : undefined}
               accessibilityState={{ busy: uploading }}
               onPress={() => void handlePickAvatar()}
               style={styles.avatarArea}

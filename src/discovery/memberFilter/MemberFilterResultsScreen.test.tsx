@@ -108,7 +108,7 @@ describe('the member directory screen', () => {
     const { navigation } = open();
     const locked = await screen.findByTestId('recommend-card-a');
     expect(within(locked).getByText('升级会员解锁')).toBeTruthy();
-    fireEvent.click(within(locked).getByRole('button', { name: /^甲/ }));
+    fireEvent.click(within(locked).getByRole('button', { name: /甲/ }));
     fireEvent.click(within(screen.getByTestId('recommend-card-b')).getByRole('button', { name: /^乙/ }));
     expect(navigation.navigate.mock.calls).toEqual([['VipCenter']]);
     expect(navigation.push.mock.calls).toEqual([['UserDetail', { userId: 'b' }]]);

@@ -162,17 +162,18 @@ const UserCard = memo(function UserCard({ row, look, removing, onRemove, onOpen 
       <View>
         <Pressable
           accessibilityRole={onOpen ? 'button' : undefined}
-          accessibilityLabel={onOpen ? name : undefined}
           onPress={onOpen ? () => onOpen(row) : undefined}
           style={({ pressed }) => [styles.cardInner, pressed && styles.cardPressed]}
         >
           <View style={styles.cardTop}>
             <View style={{ width: size, height: size }}>
               {row.avatarUrl ? (
-                <Image source={{ uri: row.avatarUrl }} style={{ width: size, height: size, borderRadius: size / 2 }} accessibilityLabel={`${name}的头像`} />
+                <Image source={{ uri: row.avatarUrl }} style={{ width: size, height: size, borderRadius: size / 2 }} />
               ) : (
                 <View style={[styles.placeholder, { width: size, height: size, borderRadius: size / 2, backgroundColor: look.placeholderTint }]}>
-                  <Text style={[styles.placeholderText, { color: look.placeholderText, fontSize: size * 0.4 }]}>{initialOf(row.name)}</Text>
+                  <Text style={[styles.placeholderText, { color: look.placeholderText, fontSize: size * 0.4 }]} aria-hidden>
+                    {initialOf(row.name)}
+                  </Text>
                 </View>
               )}
               {look.blockedMark ? (

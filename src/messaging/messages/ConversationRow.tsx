@@ -35,12 +35,9 @@ export const ConversationRow = memo(function ConversationRow({ conversation, myI
   const preview = last?.content || '暂无消息';
   const mark = mine ? (last.isRead ? '✓✓' : '✓') : '';
 
-  const label = [name, time, mark, preview, badge].filter(Boolean).join(' ');
-
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={() => onPress(conversation)}
       onLongPress={() => onLongPress(conversation)}
       delayLongPress={500}
@@ -51,7 +48,10 @@ export const ConversationRow = memo(function ConversationRow({ conversation, myI
           <Image source={{ uri: other.avatar }} style={styles.avatar} />
         ) : (
           <View style={[styles.avatar, styles.initialCircle]}>
-            <Text style={styles.initial}>{initialOf(other?.name)}</Text>
+            {/* the name beside it names the row */}
+            <Text style={styles.initial} aria-hidden>
+              {initialOf(other?.name)}
+            </Text>
           </View>
         )}
         {online ? <View testID="presence-dot" style={styles.onlineDot} /> : null}

@@ -12,6 +12,7 @@ import { usePresenceStore, useMessagingUiStore } from '../socket';
 import type { FakeSocket } from '../socket/testing/fakeSocket';
 import type { Conversation } from '../types';
 import { MessagesScreen } from './MessagesScreen';
+import { accessibleName } from '../../test/accessibleName';
 
 const client = vi.hoisted(() => ({ get: vi.fn(), delete: vi.fn(), patch: vi.fn() }));
 vi.mock('../../net/apiClient', () => ({ apiClient: client, getApiOrigin: () => 'http://127.0.0.1:1' }));
@@ -64,9 +65,10 @@ function open() {
   return { ...renderWithProviders(<MessagesScreen navigation={navigation} />), navigation };
 }
 
-const rows = () => screen.queryAllByRole('button').filter((b) => !/^(系统消息|您还未登录)/.test(b.getAttribute('aria-label') ?? ''));
-const rowNames = () => rows().map((r) => r.getAttribute('aria-label')?.split(' ')[0]);
-const rowOf = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name} `) });
+const rows = () => screen.queryAllByRole('button').filter((b) => !/^(系统消息|您还未登录)/.test(accessibleName(b) ?? ''));
+const rowNames = () => rows().map((r) => accessibleName(r)?.split(' ')[0]);
+/** The row that shows this name. */
+const rowOf = (name: string) => screen.getByText(name, { exact: true }).closest('[role="button"]') as HTMLElement;
 const receive = (event: string, payload: unknown) => act(() => socket().serverEmit(event, payload));
 
 beforeEach(() => {
@@ -93,7 +95,7 @@ describe('rows', () => {
     ]);
     open();
     await screen.findByRole('button', { name: /^周舟/ });
-    expect(rows().map((r) => r.getAttribute('aria-label'))).toEqual([
+    expect(rows().map((r) => accessibleName(r))).toEqual([
       '周舟 5分钟前 在吗 99+',
       '阿杰 1小时前 ✓✓ 好的 5',
       '苏晴 ✓ 晚安', // an unreadable time shows nothing
@@ -147,7 +149,7 @@ describe('live patches', () => {
     await openWith([a, b].filter(Boolean) as Conversation[]);
     receive('message:new', incoming((b as Conversation).id, 'x', '晚上好'));
     await waitFor(() => expect(rowNames()[0]).toBe((b as Conversation).participants[1]?.name));
-    expect(rows()[0]?.getAttribute('aria-label')).toMatch(/ 刚刚 晚上好 3$/);
+    expect(accessibleName(rows()[0]!)).toMatch(/ 刚刚 晚上好 3$/);
     expect(client.get).not.toHaveBeenCalled();
   });
 
@@ -155,10 +157,10 @@ describe('live patches', () => {
     const [a, b] = [makeConversation({ unreadCount: 1 }), makeConversation({ unreadCount: 2 })] as [Conversation, Conversation];
     await openWith([a, b]);
     receive('message:new', incoming(b.id, 'me', '我发的'));
-    await waitFor(() => expect(rows()[0]?.getAttribute('aria-label')).toMatch(/✓ 我发的 2$/));
+    await waitFor(() => expect(accessibleName(rows()[0]!)).toMatch(/✓ 我发的 2$/));
     useMessagingUiStore.getState().setActiveConversationId(a.id);
     receive('message:new', incoming(a.id, 'x', '看到了'));
-    await waitFor(() => expect(rows()[0]?.getAttribute('aria-label')).toMatch(/ 看到了$/));
+    await waitFor(() => expect(accessibleName(rows()[0]!)).toMatch(/ 看到了$/));
   });
 
   it('a message of a conversation not in the list fetches the list again', async () => {
@@ -172,9 +174,9 @@ describe('live patches', () => {
     await openWith([mine]);
     const name = mine.participants[1]?.name as string;
     receive('conversation:read', { conversationId: mine.id, readerId: 'me' });
-    await waitFor(() => expect(rowOf(name).getAttribute('aria-label')).toBe(`${name} 2分钟前 ✓ 你好`));
+    await waitFor(() => expect(accessibleName(rowOf(name))).toBe(`${name} 2分钟前 ✓ 你好`));
     receive('conversation:read', { conversationId: mine.id, readerId: mine.participants[1]?.id });
-    await waitFor(() => expect(rowOf(name).getAttribute('aria-label')).toBe(`${name} 2分钟前 ✓✓ 你好`));
+    await waitFor(() => expect(accessibleName(rowOf(name))).toBe(`${name} 2分钟前 ✓✓ 你好`));
   });
 
   it('events while signed out change nothing', async () => {

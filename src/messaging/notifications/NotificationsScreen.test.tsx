@@ -7,6 +7,7 @@ import { useAuthStore } from '../../signin/authStore';
 import { makeNavigation, renderWithProviders } from '../chat/testing/render';
 import { NotificationsScreen } from './NotificationsScreen';
 import type { SystemNotification } from './types';
+import { accessibleName } from '../../test/accessibleName';
 
 const client = vi.hoisted(() => ({ get: vi.fn(), patch: vi.fn() }));
 vi.mock('../../net/apiClient', () => ({ apiClient: client }));
@@ -39,7 +40,7 @@ function open() {
 }
 
 const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
-const isUnread = (title: string) => /未读$/.test(row(title).getAttribute('aria-label') ?? '');
+const isUnread = (title: string) => /未读$/.test(accessibleName(row(title)) ?? '');
 // the cache tells its readers on the next tick
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const markCalls = () => client.patch.mock.calls.map(([url, , settings]) => [url, settings?.params?.id ?? null]);

@@ -149,7 +149,6 @@ export const NotificationRow = memo(function NotificationRow({ notification, now
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[title, time, desc, unread ? '未读' : ''].filter(Boolean).join(' ')}
       onPress={() => onPress(notification)}
       style={({ pressed }) => [styles.row, unread && styles.rowUnread, pressed && styles.pressed]}
     >
@@ -167,7 +166,8 @@ export const NotificationRow = memo(function NotificationRow({ notification, now
           {desc}
         </Text>
       </View>
-      {unread ? <View style={styles.dot} /> : null}
+      {/* the dot says it in words too, at the end of the row's name */}
+      {unread ? <View style={styles.dot} accessibilityRole="image" accessibilityLabel="未读" /> : null}
     </Pressable>
   );
 });

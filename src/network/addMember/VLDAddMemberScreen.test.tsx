@@ -19,6 +19,7 @@ import { initialAddMemberForm } from './form';
 import { IMPORT_TEMPLATE } from './textImport';
 import { DRAFT_DELAY_MS, looksLikeMemberText } from './useAddMemberForm';
 import { VLDAddMemberScreen } from './VLDAddMemberScreen';
+import { accessibleName } from '../../test/accessibleName';
 
 const OPTIONS = { occupation: [{ code: 'teacher', label: '教师' }], maritalStatus: [{ code: 'unmarried', label: '未婚' }] };
 const ENTER = '/users/me/entered-users';
@@ -58,9 +59,9 @@ const storedDraft = (over: Record<string, unknown>, ownerId = 'u30') => JSON.str
 
 const box = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 const type = (name: string, text: string) => fireEvent.change(box(name), { target: { value: text } });
-const button = (name: string) => screen.getByRole('button', { name });
-const press = (name: string) => act(async () => void fireEvent.click(button(name)));
-const rowValue = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label} `) }).getAttribute('aria-label')?.slice(label.length + 1);
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const press = (name: string | RegExp) => act(async () => void fireEvent.click(button(name)));
+const rowValue = (label: string) => accessibleName(screen.getByRole('button', { name: new RegExp(`^${label} `) }))?.slice(label.length + 1);
 const alerts = () => vi.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
 const enterRequests = () => seen.filter((r) => r.url === ENTER);
 
@@ -122,7 +123,7 @@ describe('the draft', () => {
     await open();
     expect(box('成员姓名').value).toBe('许诺');
     expect(rowValue('职业')).toBe('教师');
-    expect(button('已设置 点此更换头像')).toBeTruthy();
+    expect(button(/^已设置 ?点此更换头像$/)).toBeTruthy();
   });
 
   it.each<[string, string]>([
@@ -257,7 +258,7 @@ describe('the avatar', () => {
   it('a fast double tap opens one picker; the preview shows and the key is sent', async () => {
     await open();
     picker.nextResult(pictured);
-    const row = button('未设置 点此更换头像');
+    const row = button(/^未设置 ?点此更换头像$/);
     await act(async () => {
       fireEvent.click(row);
       fireEvent.click(row);
@@ -275,16 +276,16 @@ describe('the avatar', () => {
     answer = (req) => (req.url === UPLOAD ? refusal(1000, '仅支持上传图片') : defaultAnswer(req));
     await open();
     picker.nextResult(pictured);
-    await press('未设置 点此更换头像');
+    await press(/^未设置 ?点此更换头像$/);
     await flush();
     expect(alerts()).toEqual([['上传失败', '仅支持上传图片']]);
-    expect(button('未设置 点此更换头像')).toBeTruthy();
+    expect(button(/^未设置 ?点此更换头像$/)).toBeTruthy();
   });
 
   it('restricted mode refuses before any picker opens', async () => {
     usePrivacyStore.setState({ isRestrictedMode: true });
     await open();
-    await press('未设置 点此更换头像');
+    await press(/^未设置 ?点此更换头像$/);
     expect(alerts()).toEqual([['需要同意协议', '请先同意隐私协议才能使用此功能']]);
     expect(picker.launches).toEqual([]);
   });

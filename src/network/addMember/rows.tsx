@@ -19,7 +19,6 @@ export const InfoRow = memo(function InfoRow({ label, value, onPress }: InfoRowP
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${shown}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

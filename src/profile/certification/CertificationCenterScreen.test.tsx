@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { held, serveRequests, stopServing } from '../../services/testing';
 import { okEnvelope, renderScreen } from '../../signin/testing';
 import { CertificationCenterScreen } from './CertificationCenterScreen';
+import { accessibleName } from '../../test/accessibleName';
 
 const STATUS = '/users/me/identity/auth-info/status';
 const TITLES = ['实名认证', '学历认证', '房产认证', '车辆认证', '征信认证', '婚姻状况', '体检认证'];
@@ -61,8 +62,10 @@ function open() {
   return navigation;
 }
 
-const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}，`) });
-const states = () => TITLES.map((t) => card(t).getAttribute('aria-label'));
+const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+/** The state a card shows last, which its name ends with. */
+const stateOf = (title: string) => accessibleName(card(title)).split(' ').at(-1);
+const states = () => TITLES.map((t) => `${t}，${stateOf(t)}`);
 const count = () => screen.getByRole('progressbar', { name: '认证完成度' }).getAttribute('aria-valuenow');
 const fill = () => screen.getByTestId('certification-progress-fill').style.width;
 
@@ -128,12 +131,12 @@ describe('the centre', () => {
   it('loads again on every focus; a failed load keeps the cards; the last load to finish wins', async () => {
     const navigation = open();
     await answer(0, okEnvelope([row('education', 'rejected')]));
-    expect(card('学历认证').getAttribute('aria-label')).toBe('学历认证，未通过');
+    expect(stateOf('学历认证')).toBe('未通过');
 
     navigation.emit('blur');
     navigation.emit('focus');
     await answer(1, new Error('Network Error'));
-    expect(card('学历认证').getAttribute('aria-label')).toBe('学历认证，未通过');
+    expect(stateOf('学历认证')).toBe('未通过');
 
     // two overlapping loads: the one started first finishes last and is what shows
     navigation.emit('blur');
@@ -142,7 +145,7 @@ describe('the centre', () => {
     navigation.emit('focus');
     await waitFor(() => expect(statusCalls).toBe(4));
     await answer(3, okEnvelope([row('education', 'pending')]));
-    expect(card('学历认证').getAttribute('aria-label')).toBe('学历认证，审核中');
+    expect(stateOf('学历认证')).toBe('审核中');
     await answer(2, okEnvelope([]));
     expect(states()).toEqual(TITLES.map((t) => `${t}，未认证`));
   });

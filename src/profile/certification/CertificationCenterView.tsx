@@ -61,7 +61,6 @@ function KindCard({ kind, status, onPress }: { kind: AuthTypeInfo; status: strin
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${kind.title}，${state.label}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, styles.kind, pressed && styles.pressed]}
     >

@@ -19,7 +19,6 @@ export const InfoRow = memo(function InfoRow({ row, value, onOpen, last = false 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${row.label} ${shown}`}
       onPress={() => onOpen(row)}
       style={({ pressed }) => [styles.row, !last && styles.divider, pressed && styles.pressed]}
     >

@@ -69,7 +69,6 @@ export function AvatarCard({ avatarUrl, uploading, onChange, title = '我的头�
     <Card title={title}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${state} 点此更换头像`}
         onPress={onChange}
         style={({ pressed }) => [styles.avatarRow, pressed && styles.pressed]}
       >

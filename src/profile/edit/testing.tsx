@@ -16,6 +16,7 @@ import { setScrollEndImpl, type ScrollEnd } from '../../platform/scrollEnd';
 import { createFakeScrollEnd, type FakeScrollEnd } from '../../platform/scrollEnd/fake';
 import { wheelScroller } from '../../ui/pickers/wheelTesting';
 import { ProfileEditScreen } from './ProfileEditScreen';
+import { accessibleName } from '../../test/accessibleName';
 
 // A small server for the editor's tests: it keeps one profile and one account, answers the
 // profile, option, account and upload endpoints as the real one does, and lets a test hold or
@@ -199,7 +200,7 @@ export function openEditor() {
 export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
 
 export const row = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label} `) });
-export const rowText = (label: string) => row(label).getAttribute('aria-label')?.slice(label.length + 1);
+export const rowText = (label: string) => accessibleName(row(label)).slice(label.length + 1);
 export const pill = () => screen.getByTestId('save-status').textContent;
 export const alerts = () => vi.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
 export const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));

@@ -22,7 +22,6 @@ export function MenuRow({ title, subtitle, danger = false, disabled = false, onP
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={subtitle ? `${title}，${subtitle}` : title}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}

@@ -14,6 +14,7 @@ import { createFakeUrlOpener } from '../../platform/urlOpener/fake';
 import { useAuthStore } from '../../signin/authStore';
 import { ProfileScreen } from './ProfileScreen';
 import { userFeedKeys } from './useUserFeedQuery';
+import { getByAccessibleName } from '../../test/accessibleName';
 
 const client = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
 vi.mock('../../net/apiClient', () => ({ apiClient: client, getApiOrigin: () => 'http://127.0.0.1:1' }));
@@ -88,7 +89,8 @@ function open() {
   return { ...r, navigation };
 }
 
-const button = (name: string | RegExp) => screen.getByRole('button', { name });
+// buttons as a screen reader names them: a counter by its value, then its label
+const button = (name: string | RegExp) => getByAccessibleName('button', name);
 // the line holds two spaces after the dot, kept as they are
 const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
 const signedInLook = () => screen.findByText('普通用户 ·  资料完成度', exact);
@@ -101,8 +103,8 @@ describe('the account card', () => {
     expect(screen.getByText('林夕')).toBeTruthy();
     expect(screen.getByText('ID:VLD0001')).toBeTruthy();
     expect(screen.getAllByText('87.5%')).toHaveLength(2);
-    expect(button('看过我的 12')).toBeTruthy();
-    expect(button('评论我的 3')).toBeTruthy();
+    expect(button('12 看过我的')).toBeTruthy();
+    expect(button('3 评论我的')).toBeTruthy();
     expect(await screen.findByRole('button', { name: '门店（静安旗舰店）' })).toBeTruthy();
     expect(await screen.findByText('¥30/月即可开通VIP，解锁更多功能权限')).toBeTruthy();
     expect(button('开通')).toBeTruthy();
@@ -121,7 +123,7 @@ describe('the account card', () => {
     expect(screen.queryByText(/资料完成度/)).toBeNull();
     expect(screen.queryByTestId('vip-card')).toBeNull();
     expect(screen.queryByRole('button', { name: /^完善资料/ })).toBeNull();
-    fireEvent.click(button(/^看过我的 /));
+    fireEvent.click(button(/ 看过我的$/));
     fireEvent.click(button(name));
     fireEvent.click(button('我的红娘'));
     expect(welcome.go).toHaveBeenCalledTimes(3);
@@ -157,17 +159,17 @@ describe('the account card', () => {
     );
     expect(screen.getByText('点击登录')).toBeTruthy();
     expect(screen.queryByText('林夕')).toBeNull();
-    expect(button('看过我的 0')).toBeTruthy();
+    expect(button('0 看过我的')).toBeTruthy();
   });
 });
 
 describe('entries', () => {
-  it.each<[string, string, object | undefined]>([
-    ['看过我的 12', 'StatsDetail', { kind: 'viewed' }],
-    ['关注我的 5', 'StatsDetail', { kind: 'following' }],
-    ['赞过我的 8', 'StatsDetail', { kind: 'liked' }],
-    ['评论我的 3', 'StatsDetail', { kind: 'commented' }],
-    ['林夕', 'ProfileEdit', undefined],
+  it.each<[string | RegExp, string, object | undefined]>([
+    ['12 看过我的', 'StatsDetail', { kind: 'viewed' }],
+    ['5 关注我的', 'StatsDetail', { kind: 'following' }],
+    ['8 赞过我的', 'StatsDetail', { kind: 'liked' }],
+    ['3 评论我的', 'StatsDetail', { kind: 'commented' }],
+    [/^林夕 ID:VLD0001 /, 'ProfileEdit', undefined],
     ['完善资料 87.5%', 'ProfileEdit', undefined],
     ['开通婚介', 'AgentPurchase', undefined],
     ['开通', 'VipCenter', undefined],

@@ -321,12 +321,14 @@ function AccountCard({ account, vipData, membershipWord: word, agentText, onOpen
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={account.name || account.avatarLetter}
         onPress={() => onOpen('ProfileEdit')}
         style={({ pressed }) => [styles.accountRow, account.signedIn && styles.accountRowWithAgent, pressed && styles.pressed]}
       >
         <View style={styles.avatar}>
-          <Text style={styles.avatarLetter}>{account.avatarLetter}</Text>
+          {/* the letter stands in for the picture; the name beside it names the card */}
+          <Text style={styles.avatarLetter} aria-hidden>
+            {account.avatarLetter}
+          </Text>
           {account.avatarUrl ? <Image source={{ uri: account.avatarUrl }} style={styles.avatarImage} accessibilityIgnoresInvertColors /> : null}
         </View>
         <View style={styles.accountText}>
@@ -361,7 +363,6 @@ function AccountCard({ account, vipData, membershipWord: word, agentText, onOpen
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`完善资料 ${rate}`}
             onPress={() => onOpen('ProfileEdit')}
             style={({ pressed }) => [styles.completeRow, pressed && styles.pressed]}
           >

@@ -9,12 +9,11 @@ export interface MetricButtonProps {
   onPress: () => void;
 }
 
-/** A counter: its value above its label. */
+/** A counter: its value above its label, which together name it. */
 export function MetricButton({ label, value, onPress }: MetricButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${value}`}
       onPress={onPress}
       style={({ pressed }) => [styles.metric, pressed && styles.pressed]}
     >

@@ -8,6 +8,7 @@ import { useAuthStore } from '../../signin/authStore';
 import type { AuthUser } from '../../signin/types';
 import { AppointmentDetailScreen, formatOrderTime } from './AppointmentDetailScreen';
 import { makeAppointment, reply } from './testing';
+import { accessibleName } from '../../test/accessibleName';
 
 const client = vi.hoisted(() => ({ get: vi.fn(), put: vi.fn() }));
 vi.mock('../../net/apiClient', () => ({ apiClient: client }));
@@ -46,7 +47,7 @@ const badge = () => screen.getByTestId('appointment-status').textContent;
 const footer = () =>
   screen
     .queryAllByRole('button')
-    .map((b) => b.getAttribute('aria-label') ?? '')
+    .map((b) => accessibleName(b))
     .filter((l) => l !== '返回' && !l.startsWith('专属红娘'));
 
 beforeEach(() => {
@@ -94,7 +95,7 @@ describe('what it shows', () => {
   it('a member\'s tap on the matchmaker row opens the profile; staff see the plain row', async () => {
     serverShows(makeAppointment({ matchmakerId: 'mm1' }), makeAppointment({ matchmakerId: 'mm1' }));
     const navigation = open();
-    fireEvent.click(await screen.findByRole('button', { name: /^专属红娘 （点击评价） 王红娘/ }));
+    fireEvent.click(await screen.findByRole('button', { name: /^专属红娘 （点击评价） ?王红娘/ }));
     expect(navigation.navigate).toHaveBeenCalledWith('MatchmakerProfile', { userId: 'mm1' });
   });
 

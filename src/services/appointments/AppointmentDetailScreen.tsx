@@ -187,7 +187,6 @@ export function AppointmentDetailView(props: AppointmentDetailViewProps) {
             ) : (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`专属红娘 （点击评价） ${a.matchmakerName}`}
                 onPress={() => props.onOpenMatchmaker(a.matchmakerId ?? '')}
                 style={({ pressed }) => pressed && styles.pressed}
               >

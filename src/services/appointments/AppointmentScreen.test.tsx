@@ -7,6 +7,7 @@ import { BizError } from '../../net/errors';
 import { held } from '../testing';
 import { AppointmentScreen } from './AppointmentScreen';
 import { generateNextWeekDates } from './booking';
+import { accessibleName, getByAccessibleName } from '../../test/accessibleName';
 
 const client = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), put: vi.fn() }));
 vi.mock('../../net/apiClient', () => ({ apiClient: client }));
@@ -49,12 +50,14 @@ function open(storeId: string | null = 's2') {
 }
 
 const days = generateNextWeekDates();
-const dayTile = (i: number) => screen.getByRole('button', { name: `${days[i]?.day} ${days[i]?.date}` });
-const chip = (time: string) => screen.getByRole('button', { name: time });
+// the choices are radios named by what they show
+const dayTile = (i: number) => getByAccessibleName('radio', `${days[i]?.day} ${days[i]?.date}`);
+const chip = (time: string) => screen.getByRole('radio', { name: time });
+const choice = (name: string) => getByAccessibleName('radio', name);
 const chipTimes = () =>
   screen
-    .queryAllByRole('button')
-    .map((b) => b.getAttribute('aria-label') ?? '')
+    .queryAllByRole('radio')
+    .map((b) => accessibleName(b))
     .filter((l) => /^\d\d:\d\d$/.test(l));
 const submit = () => screen.getByRole('button', { name: '确认预约' });
 const isDisabled = (el: HTMLElement) => el.getAttribute('aria-disabled') === 'true';
@@ -70,9 +73,9 @@ describe('the form', () => {
     serviceHolds(STORE);
     open();
     await screen.findByText('北京市朝阳区建国路88号');
-    expect(screen.getByRole('button', { name: '赵红娘 首席红娘' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '陈红娘 资深红娘' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '一对一咨询' }).getAttribute('aria-selected')).toBe('true');
+    expect(choice('赵红娘 首席红娘')).toBeTruthy();
+    expect(choice('陈红娘 资深红娘')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '一对一咨询' }).getAttribute('aria-checked')).toBe('true');
     expect(chipTimes()).toEqual([]);
     expect(isDisabled(submit())).toBe(true);
     expect(slotRequests()).toEqual([]);
@@ -82,15 +85,15 @@ describe('the form', () => {
     serviceHolds(STORE);
     const navigation = open();
     await screen.findByText('朝阳店');
-    fireEvent.click(screen.getByRole('button', { name: '专属匹配' }));
+    fireEvent.click(screen.getByRole('radio', { name: '专属匹配' }));
     fireEvent.click(dayTile(1));
-    await screen.findByRole('button', { name: '10:00' });
+    await screen.findByRole('radio', { name: '10:00' });
     expect(isDisabled(chip('09:00'))).toBe(true);
     fireEvent.click(chip('09:00')); // taken: ignored
     expect(isDisabled(submit())).toBe(true);
     fireEvent.click(chip('10:00'));
-    fireEvent.click(screen.getByRole('button', { name: '赵红娘 首席红娘' }));
-    fireEvent.click(screen.getByRole('button', { name: '赵红娘 首席红娘' })); // a second tap keeps it chosen
+    fireEvent.click(choice('赵红娘 首席红娘'));
+    fireEvent.click(choice('赵红娘 首席红娘')); // a second tap keeps it chosen
     const booking = held<{ data: unknown; status: number }>();
     client.post.mockReturnValue(booking.promise);
     fireEvent.click(submit());
@@ -112,7 +115,7 @@ describe('the form', () => {
     open();
     await screen.findByText('朝阳店');
     fireEvent.click(dayTile(2));
-    await screen.findByRole('button', { name: '18:00' });
+    await screen.findByRole('radio', { name: '18:00' });
     expect(chipTimes()).toEqual(['09:00', '10:00', '11:00', '14:00', '15:00', '16:00', '17:00', '18:00']);
     expect(chipTimes().filter((t) => isDisabled(chip(t)))).toEqual(['09:00', '14:00', '17:00']);
   });
@@ -125,7 +128,7 @@ describe('changing the day', () => {
     open();
     await screen.findByText('朝阳店');
     fireEvent.click(dayTile(3));
-    fireEvent.click(await screen.findByRole('button', { name: '10:00' }));
+    fireEvent.click(await screen.findByRole('radio', { name: '10:00' }));
     expect(isDisabled(submit())).toBe(false);
 
     fireEvent.click(dayTile(1));
@@ -133,7 +136,7 @@ describe('changing the day', () => {
     expect(isDisabled(submit())).toBe(true);
 
     fireEvent.click(dayTile(4));
-    await screen.findByRole('button', { name: '11:00' });
+    await screen.findByRole('radio', { name: '11:00' });
     await act(async () => late.release([{ id: 'late-13:00', time: '13:00', available: true }]));
     expect(chipTimes()).toEqual(['09:00', '10:00', '11:00']);
     expect(slotRequests()).toEqual([days[3]?.date, days[1]?.date, days[4]?.date]);
@@ -147,15 +150,15 @@ describe('failures', () => {
     open();
     await screen.findByText('朝阳店');
     fireEvent.click(dayTile(1));
-    fireEvent.click(await screen.findByRole('button', { name: '11:00' }));
-    fireEvent.click(screen.getByRole('button', { name: '陈红娘 资深红娘' }));
+    fireEvent.click(await screen.findByRole('radio', { name: '11:00' }));
+    fireEvent.click(choice('陈红娘 资深红娘'));
     client.post.mockRejectedValue(new BizError(4303, '该时段不可预约，请选择其他时段'));
     fireEvent.click(submit());
     await waitFor(() => expect(alert).toHaveBeenCalledWith('预约失败', '该时段不可预约，请选择其他时段'));
     await waitFor(() => expect(isDisabled(submit())).toBe(false));
-    expect(chip('11:00').getAttribute('aria-selected')).toBe('true');
-    expect(dayTile(1).getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByRole('button', { name: '陈红娘 资深红娘' }).getAttribute('aria-selected')).toBe('true');
+    expect(chip('11:00').getAttribute('aria-checked')).toBe('true');
+    expect(dayTile(1).getAttribute('aria-checked')).toBe('true');
+    expect(choice('陈红娘 资深红娘').getAttribute('aria-checked')).toBe('true');
   });
 
   it('a failure without a text alerts "预约失败"', async () => {
@@ -164,7 +167,7 @@ describe('failures', () => {
     open();
     await screen.findByText('朝阳店');
     fireEvent.click(dayTile(0));
-    fireEvent.click(await screen.findByRole('button', { name: '10:00' }));
+    fireEvent.click(await screen.findByRole('radio', { name: '10:00' }));
     client.post.mockRejectedValue(new Error(''));
     fireEvent.click(submit());
     await waitFor(() => expect(alert).toHaveBeenCalledWith('预约失败', '预约失败'));
@@ -176,7 +179,7 @@ describe('failures', () => {
     await screen.findByRole('button', { name: '确认预约' });
     expect(screen.queryByText('选择红娘')).toBeNull();
     fireEvent.click(dayTile(1));
-    fireEvent.click(await screen.findByRole('button', { name: '10:00' }));
+    fireEvent.click(await screen.findByRole('radio', { name: '10:00' }));
     fireEvent.click(submit());
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('MyAppointments'));
     expect(client.post.mock.calls[0]?.[1]).toMatchObject({ storeId: 's2', matchmakerId: '' });

@@ -161,15 +161,15 @@ export function AppointmentView(props: AppointmentViewProps) {
       <ScreenHeader title="预约服务" onBack={props.onBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <Section title="服务类型">
-          <View style={styles.tiles}>
+          <View style={styles.tiles} accessibilityRole="radiogroup" accessibilityLabel="服务类型">
             {SERVICE_TYPES.map((t) => {
               const chosen = t.code === serviceType;
               return (
                 <Pressable
                   key={t.code}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={t.label}
-                  accessibilityState={{ selected: chosen }}
+                  accessibilityState={{ checked: chosen }}
                   onPress={() => props.onServiceType(t.code)}
                   style={[styles.tile, chosen && styles.chosen]}
                 >
@@ -182,15 +182,14 @@ export function AppointmentView(props: AppointmentViewProps) {
         </Section>
 
         <Section title="选择日期">
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.dateRow}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.dateRow} accessibilityRole="radiogroup" accessibilityLabel="选择日期">
             {days.map((d) => {
               const chosen = d.date === date;
               return (
                 <Pressable
                   key={d.date}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${d.day} ${d.date}`}
-                  accessibilityState={{ selected: chosen }}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: chosen }}
                   onPress={() => props.onDate(d.date)}
                   style={[styles.dateTile, chosen && styles.chosen]}
                 >
@@ -203,15 +202,15 @@ export function AppointmentView(props: AppointmentViewProps) {
         </Section>
 
         <Section title="选择时间">
-          <View style={styles.chips}>
+          <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="选择时间">
             {slots.map((s) => {
               const chosen = s.id === slot;
               return (
                 <Pressable
                   key={s.id}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={s.time}
-                  accessibilityState={{ selected: chosen, disabled: !s.available }}
+                  accessibilityState={{ checked: chosen, disabled: !s.available }}
                   disabled={!s.available}
                   onPress={s.available ? () => props.onSlot(s.id) : undefined}
                   style={[styles.chip, chosen && styles.chosen, !s.available && styles.chipTaken]}
@@ -225,7 +224,7 @@ export function AppointmentView(props: AppointmentViewProps) {
 
         {matchmakers.length > 0 ? (
           <Section title="选择红娘">
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.mmRow}>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.mmRow} accessibilityRole="radiogroup" accessibilityLabel="选择红娘">
               {matchmakers.map((m, i) => {
                 const key = matchmakerKey(m);
                 const chosen = key !== '' && key === matchmaker;
@@ -233,9 +232,8 @@ export function AppointmentView(props: AppointmentViewProps) {
                 return (
                   <Pressable
                     key={`${key}-${i}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={`${m.name ?? ''} ${rank}`}
-                    accessibilityState={{ selected: chosen }}
+                    accessibilityRole="radio"
+                    accessibilityState={{ checked: chosen }}
                     onPress={() => props.onMatchmaker(key)}
                     style={[styles.mmCard, chosen && styles.mmChosen]}
                   >

@@ -211,7 +211,6 @@ export const AppointmentCard = memo(function AppointmentCard({ item, staff, busy
     <View testID={`appointment-${item.id}`} style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={[item.storeName, status, ...rows.map(([, v]) => v)].filter(Boolean).join(' ')}
         onPress={() => onOpen(item)}
         style={({ pressed }) => pressed && styles.pressed}
       >

@@ -25,7 +25,6 @@ export function MatchmakerCard({ item, onPress }: MatchmakerCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name} 金牌`}
       onPress={() => {
         if (userId) onPress(userId);
       }}

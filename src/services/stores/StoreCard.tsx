@@ -45,13 +45,9 @@ export function StoreCard({ item, onPress, random = Math.random }: StoreCardProp
   const score = `⭐ ${card.score}`;
   const count = `(${card.reviewCount}条评价)`;
   const hours = `🕐 ${card.hours}`;
-  const label = [card.name, card.category, score, count, card.phone, card.address, hours, card.parking ? '免费停车' : '', '查看详情']
-    .filter(Boolean)
-    .join(' ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={() => onPress(item)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -22,7 +22,7 @@ function open() {
   renderWithProviders(<StoreInfoScreen navigation={navigation} />);
   return navigation;
 }
-const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
+const card = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
 const searchBox = () => screen.getByRole('textbox', { name: '请输入门店名称/地址' });
 
 let alert: ReturnType<typeof vi.spyOn>;

@@ -140,8 +140,8 @@ describe('what the page shows and where it leads', () => {
     const { navigation } = open();
     await screen.findByText('王红娘');
     fireEvent.click(button(/^⭐ 4\.3/));
-    fireEvent.click(button(/^王红娘/));
-    fireEvent.click(button(/^专业红娘/)); // no user id: nothing
+    fireEvent.click(button(/王红娘/));
+    fireEvent.click(button(/专业红娘/)); // no user id: nothing
     fireEvent.click(button('预约服务'));
     expect(navigation.navigate.mock.calls).toEqual([
       ['StoreRatings', { storeId: 's1' }],

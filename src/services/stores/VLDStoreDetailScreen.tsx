@@ -197,7 +197,6 @@ function DetailHead({ store, matchmakerCount, stats, onOpenRatings, onNavigate, 
         <Gradient colors={['rgba(11,26,42,0)', 'rgba(11,26,42,0.85)']} style={styles.fade}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${score} ${reviews}`}
             onPress={onOpenRatings}
             style={({ pressed }) => [styles.scoreBadge, pressed && styles.dim]}
           >

@@ -127,6 +127,8 @@ export function ScrollPickerColumn({ options, selectedValue, onSelect, accessibi
         snapToInterval={WHEEL_ROW_HEIGHT}
         decelerationRate="fast"
         showsVerticalScrollIndicator={false}
+        // a keyboard reaches the wheel and turns it with the arrow keys
+        focusable
         style={styles.list}
         {...scrollEndProps}
       />
