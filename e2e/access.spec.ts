@@ -33,6 +33,8 @@ const LIN = '13800000001';
 const ONBOARDING = '13800000003';
 const SU = '13800000008';
 const WANG = '13800000010';
+const WANG_MEI = '13800000030';
+const SHEN = '13800000040';
 
 const ROWS: ScreenRow[] = [
   { route: 'Welcome', account: null, shows: 'Velunda' },
@@ -50,6 +52,7 @@ const ROWS: ScreenRow[] = [
   { route: 'Onboarding', account: ONBOARDING, shows: '先补充姓名和头像' },
   { route: 'MainTabs/StoreInfo', account: LIN, shows: '静安旗舰店' },
   { route: 'MainTabs/MatchFeed', account: LIN, shows: '红娘推荐' },
+  { route: 'MainTabs/Activities', account: LIN, shows: '发布' },
   { route: 'MainTabs/Messages', account: LIN, shows: '王红娘' },
   { route: 'MainTabs/Profile', account: LIN, shows: 'ID:VLD0001' },
   {
@@ -107,6 +110,17 @@ const ROWS: ScreenRow[] = [
   { route: 'VLDBlacklist', account: LIN, shows: '黑名单' },
   { route: 'CreditReport', account: LIN, shows: '婚恋信用报告' },
   { route: 'VLDAddMember', account: WANG, shows: '添加成员资料' },
+  { route: 'AgentPurchase', account: LIN, shows: '开通代理' },
+  { route: 'ActivityDetail', params: { activityId: 'a1' }, account: LIN, shows: '活动详情' },
+  { route: 'MyActivities', account: LIN, shows: '我的活动' },
+  { route: 'VipCenter', account: LIN, shows: '会员中心' },
+  { route: 'VLDSurvey', account: WANG_MEI, shows: '红娘实勘' },
+  { route: 'SinglesGroup', account: WANG_MEI, shows: '单身团' },
+  { route: 'VLDIntendedPartner', account: WANG_MEI, shows: '意向合伙人' },
+  { route: 'VLDAddIntendPartner', account: WANG_MEI, shows: '添加意向合伙人' },
+  { route: 'InviteUser', account: WANG_MEI, shows: '邀请好友' },
+  { route: 'SubordinateHierarchy', account: SHEN, shows: '查看门店' },
+  { route: 'SearchMatchmaker', account: LIN, shows: '搜索红娘' },
   { route: 'MemberFilterOverlay', account: SU, shows: '筛选' },
   { route: 'MemberFilterMoreModal', account: SU, shows: '更多筛选' },
 ];

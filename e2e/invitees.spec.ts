@@ -45,7 +45,7 @@ test.describe('the singles group', () => {
     await expect(list.row('林夕')).toContainText('昨天');
     await expect(list.row('林夕')).toContainText('23:59');
     // no name but a code: the code is the name and the ID
-    await expect(list.list.getByRole('button', { name: 'VLD0032 ID: VLD0032', exact: true })).toBeVisible();
+    await expect(list.row('VLD0032')).toContainText('ID: VLD0032');
     await expect(list.row('陈晨')).toContainText('1周前');
     await expect(list.row('陈晨')).toContainText('普通用户');
 

@@ -78,7 +78,7 @@ test('市代 then 门店 is asked in that order; the other order is served from 
   await s.expectTotal(16);
   const levels = async () => (await asked(app)).map((q) => q.levels ?? '');
   await expect.poll(levels).toContain('city,store');
-  await expect(s.chip('全部')).toHaveAttribute('aria-selected', 'false');
+  await expect(s.chip('全部')).toHaveAttribute('aria-pressed', 'false');
 
   await s.chip('全部').click();
   await s.expectTotal(45);

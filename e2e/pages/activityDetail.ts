@@ -66,7 +66,7 @@ export function myActivities(page: Page) {
     heading: page.getByRole('heading', { name: '我的活动', exact: true }),
     list,
     rows: list.getByRole('button'),
-    row: (title: string) => list.getByRole('button', { name: new RegExp(`^${title}，`) }),
+    row: (title: string) => list.getByRole('button', { name: new RegExp(`^${title} `) }),
     empty: page.getByText('暂无活动报名', { exact: true }),
   };
 }

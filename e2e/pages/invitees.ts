@@ -16,7 +16,8 @@ export function inviteeList(page: Page, title: '单身团' | '意向合伙人') 
     stat: (label: string) => stats.getByLabel(new RegExp(` ${label}$`)),
     /** The rows, each named by its shown name and ID line. */
     rows: list.getByRole('button').filter({ hasText: /ID: / }),
-    row: (name: string) => list.getByRole('button', { name: new RegExp(`^${name} ID: `) }),
+    /** A row, named by what it shows: its badge, the name with its tags, then the ID line. */
+    row: (name: string) => list.getByRole('button', { name: new RegExp(`(^| )${name}( .*)? ID: `) }),
     add: page.getByRole('button', { name: '添加', exact: true }),
     loading: page.getByText(title === '单身团' ? '正在加载团成员...' : '正在加载合伙人...', { exact: true }),
     emptyTitle: page.getByText(title === '单身团' ? '暂无团成员' : '暂无意向合伙人', { exact: true }),

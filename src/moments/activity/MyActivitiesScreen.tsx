@@ -94,7 +94,6 @@ function RegistrationRow({ registration: r, onOpen }: { registration: ActivityRe
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${r.snapshotTitle}，${label}，${price}`}
       accessibilityState={{ disabled: !canOpen }}
       disabled={!canOpen}
       onPress={() => onOpen(r)}

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { noteRender } from '../../platform/testHooks';
 import { Icon } from '../../ui/Icon';
+import { toggleButton } from '../../ui/toggleButton';
 import { fonts, palette } from '../../ui/theme';
 import type { Moment } from '../types';
 import { formatTime } from './formatTime';
@@ -89,9 +90,8 @@ export const MomentCard = memo(function MomentCard(props: MomentCardProps) {
 
         <View pointerEvents="box-none" style={styles.actions}>
           <Pressable
-            accessibilityRole="button"
+            {...toggleButton(liked)}
             accessibilityLabel={post.likeCount > 0 ? `赞 ${post.likeCount}` : '赞'}
-            accessibilityState={{ selected: liked }}
             onPress={props.onToggleLike}
             hitSlop={6}
             style={styles.action}

@@ -7,6 +7,7 @@ import { createFakePullToRefresh, type FakePullToRefresh } from '../../platform/
 import { renderScreen } from '../../signin/testing';
 import { INTENDED_PARTNERS, SINGLES_GROUP } from './inviteeLists';
 import { InviteeListView } from './InviteeListView';
+import { accessibleName, getByAccessibleName } from '../../test/accessibleName';
 
 let pull: FakePullToRefresh;
 let previous: PullToRefresh;
@@ -49,7 +50,9 @@ describe('the list', () => {
       {},
     ];
     draw({ items, config: INTENDED_PARTNERS });
-    expect(rows().map((r) => r.getAttribute('aria-label'))).toEqual(['王小 ID: 暂无ID', '王小 ID: 暂无ID', '李四 ID: 暂无ID', '王小 ID: 暂无ID', '王小 ID: 暂无ID', '团成员 ID: 暂无ID']);
+    // each row is named by what it shows: the membership badge, the name, then the ID line
+    const named = (name: string) => `普通用户 ${name} ID: 暂无ID`;
+    expect(rows().map((r) => accessibleName(r).replace(/ ·$/, ''))).toEqual(['王小', '王小', '李四', '王小', '王小', '团成员'].map(named));
   });
 
   it.each<[string, Props['config'], string]>([
@@ -64,7 +67,7 @@ describe('the list', () => {
 
   it('a row opens what the screen decides; the header button adds', () => {
     const props = draw({ items: [{ userId: 'u1', name: '林夕' }] });
-    fireEvent.click(screen.getByRole('button', { name: '林夕 ID: 暂无ID' }));
+    fireEvent.click(getByAccessibleName('button', /林夕 ID: 暂无ID/));
     expect(props.onOpen).toHaveBeenCalledWith({ userId: 'u1', name: '林夕' });
     fireEvent.click(screen.getByRole('button', { name: '添加' }));
     expect(props.onAdd).toHaveBeenCalledTimes(1);

@@ -33,7 +33,6 @@ export const InviteeUserCard = memo(function InviteeUserCard({ item, index, onPr
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name} ${id}`.trim()}
       onPress={() => onPress(item, index)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -24,12 +24,10 @@ export const AgentCard = memo(function AgentCard({ item, onPress }: AgentCardPro
   const region = item.regionLabel || '未标注地区';
   const store = item.storeSummary ? item.storeSummary.storeName : null;
   const parent = item.parentSummary ? `上级 ${item.parentSummary.displayName}·${item.parentSummary.levelLabel}` : null;
-  const label = [name, item.levelLabel, region, store, parent].filter(Boolean).join(' ');
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
         testID={`agent-card-${item.userId}`}
         onPress={() => onPress(item)}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -39,7 +37,9 @@ export const AgentCard = memo(function AgentCard({ item, onPress }: AgentCardPro
             <Image source={{ uri: item.avatarUrl }} style={styles.avatar} />
           ) : (
             <View style={[styles.avatar, { backgroundColor: levelTint(item.agentLevel) }]} testID="agent-initial">
-              <Text style={[styles.initial, { color: colour }]}>{Array.from(name)[0]}</Text>
+              <Text style={[styles.initial, { color: colour }]} aria-hidden>
+                {Array.from(name)[0]}
+              </Text>
             </View>
           )}
           <Text style={styles.name} numberOfLines={1}>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { fonts, palette } from '../../ui/theme';
+import { toggleButton } from '../../ui/toggleButton';
 
 export interface LevelChipProps {
   label: string;
@@ -13,9 +14,8 @@ export function LevelChip({ label, count, highlighted, onPress }: LevelChipProps
   const text = `${label} ${count}`;
   return (
     <Pressable
-      accessibilityRole="button"
+      {...toggleButton(highlighted)}
       accessibilityLabel={text}
-      accessibilityState={{ selected: highlighted }}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, highlighted ? styles.lit : styles.dark, pressed && styles.pressed]}
     >

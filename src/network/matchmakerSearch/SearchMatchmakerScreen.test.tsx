@@ -10,6 +10,7 @@ import { createFakeSecureStore } from '../../platform/secureStore/fake';
 import { envelope, serveRequests, stopServing, type Seen } from '../../services/testing';
 import { renderScreen } from '../../signin/testing';
 import { SearchMatchmakerScreen } from './SearchMatchmakerScreen';
+import { getByAccessibleName } from '../../test/accessibleName';
 
 const R = (code: string, name: string, level: Region['level'], parentCode: string | null = null): Region => ({ code, name, level, parentCode });
 const REGIONS = [R('510000', '四川省', 'province'), R('510100', '成都市', 'city', '510000'), R('120000', '天津市', 'province'), R('120100', '市辖区', 'city', '120000')];
@@ -58,7 +59,7 @@ describe('SearchMatchmakerScreen', () => {
     await waitFor(() => expect(queries()).toContainEqual({ page: '1', size: '20', levels: 'match,city' }));
     fireEvent.click(screen.getByRole('button', { name: '门店 10' }));
     await waitFor(() => expect(queries()).toContainEqual({ page: '1', size: '20', levels: 'match,city,store' }));
-    expect(screen.getByRole('button', { name: '全部 45' }).getAttribute('aria-selected')).toBe('false');
+    expect(screen.getByRole('button', { name: '全部 45' }).getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(screen.getByRole('button', { name: '全部 45' }));
     await waitFor(() => expect(events()).toHaveLength(5));
     expect(events().slice(2)).toEqual([
@@ -97,7 +98,8 @@ describe('SearchMatchmakerScreen', () => {
 
   it('sends the card event before opening the matchmaker page', async () => {
     open();
-    fireEvent.click(await screen.findByRole('button', { name: /^王红娘 红娘 上海市 静安区 静安旗舰店 上级 吕店长·门店$/ }));
+    await screen.findByTestId('agent-card-mm1');
+    fireEvent.click(getByAccessibleName('button', /^王红娘 红娘 上海市 静安区 静安旗舰店 上级 吕店长·门店$/));
     expect(calls.slice(-2)).toEqual([
       ['track', 'search_matchmaker_card_click', { userId: 'mm1', level: 'match' }],
       ['navigate', 'MatchmakerProfile', { userId: 'mm1' }],

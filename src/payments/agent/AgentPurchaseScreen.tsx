@@ -180,6 +180,8 @@ export function AgentPurchaseScreen({ navigation }: Pick<Props, 'navigation'>) {
                     showsHorizontalScrollIndicator={false}
                     snapToInterval={CARD_WIDTH + CARD_GAP}
                     decelerationRate="fast"
+                    // a keyboard reaches the row and scrolls it with the arrow keys
+                    focusable
                     contentContainerStyle={styles.row}
                     testID="agent-level-row"
                   >
