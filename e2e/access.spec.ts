@@ -35,6 +35,7 @@ const SU = '13800000008';
 const WANG = '13800000010';
 const WANG_MEI = '13800000030';
 const SHEN = '13800000040';
+const SONG = '13800000041';
 
 const ROWS: ScreenRow[] = [
   { route: 'Welcome', account: null, shows: 'Velunda' },
@@ -121,6 +122,13 @@ const ROWS: ScreenRow[] = [
   { route: 'InviteUser', account: WANG_MEI, shows: '邀请好友' },
   { route: 'SubordinateHierarchy', account: SHEN, shows: '查看门店' },
   { route: 'SearchMatchmaker', account: LIN, shows: '搜索红娘' },
+  { route: 'MomentDetail', params: { momentId: 'm105' }, account: LIN, shows: '动态详情' },
+  { route: 'MyMoments', account: LIN, shows: '我的动态' },
+  { route: 'Orders', account: LIN, shows: '我的订单' },
+  { route: 'MediatorUpsell', account: SONG, shows: '开通婚介' },
+  { route: 'MediatorGroup', account: SONG, shows: '婚介团' },
+  { route: 'MediatorWorkbench', account: SONG, shows: '工作台' },
+  { route: 'MyMatchmaker', account: LIN, shows: '我的红娘' },
   { route: 'MemberFilterOverlay', account: SU, shows: '筛选' },
   { route: 'MemberFilterMoreModal', account: SU, shows: '更多筛选' },
 ];

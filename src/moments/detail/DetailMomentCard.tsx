@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
+import { toggleButton } from '../../ui/toggleButton';
 import { fonts, palette } from '../../ui/theme';
 import { PhotoGrid } from '../card/PhotoGrid';
 import type { Moment } from '../types';
@@ -58,9 +59,9 @@ export const DetailMomentCard = memo(function DetailMomentCard({ moment, loading
       </View>
 
       <Pressable
-        accessibilityRole="button"
+        {...toggleButton(liked)}
         accessibilityLabel={likeLabel}
-        accessibilityState={{ selected: liked, busy: likeBusy }}
+        accessibilityState={{ busy: likeBusy }}
         onPress={onToggleLike}
         style={[styles.like, likeBusy && styles.busy]}
       >
