@@ -129,6 +129,8 @@ const ROWS: ScreenRow[] = [
   { route: 'MediatorGroup', account: SONG, shows: '婚介团' },
   { route: 'MediatorWorkbench', account: SONG, shows: '工作台' },
   { route: 'MyMatchmaker', account: LIN, shows: '我的红娘' },
+  { route: 'Wallet', account: SHEN, shows: '可提现' },
+  { route: 'VLDWithdraw', account: SHEN, shows: '确认提现' },
   { route: 'MemberFilterOverlay', account: SU, shows: '筛选' },
   { route: 'MemberFilterMoreModal', account: SU, shows: '更多筛选' },
 ];

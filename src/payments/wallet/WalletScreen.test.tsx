@@ -131,7 +131,7 @@ describe('the ledger', () => {
     expect(screen.getAllByText('暂不可提现')).toHaveLength(1);
     // only a record with a source takes taps
     expect(within(row('r1')).queryByRole('button')).toBeNull();
-    expect(within(row('r3')).getByRole('button', { name: '分红收入 + ¥5.80' })).toBeTruthy();
+    expect(within(row('r3')).getByRole('button', { name: /^分红收入 .* \+ ¥5\.80$/ })).toBeTruthy();
   });
 
   it('a source row expands, and its flag survives a switch of tabs', async () => {

@@ -279,7 +279,6 @@ const LedgerRow = memo(function LedgerRow({ record, tab, now, expanded, last, on
     <View testID={`ledger-row-${record.id}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${look.label} ${amount}`}
         accessibilityState={{ expanded }}
         onPress={() => onToggle(record.id)}
         style={({ pressed }) => pressed && styles.pressed}
