@@ -1,42 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../app/navigationRef', () => ({ resetToWelcome: vi.fn(() => true), navigationRef: { isReady: () => false } }));
 
-import type { StandIn } from '../../devserver/server';
 import { MutationObserver, QueryClient } from '@tanstack/react-query';
-import { callApi, control, signInByCode, startTestStandIn } from '../../devserver/testing';
-import { apiClient } from '../net/apiClient';
-import { setSecureStoreImpl } from '../platform/secureStore';
-import { createFakeSecureStore } from '../platform/secureStore/fake';
+import { callApi } from '../../devserver/testing';
 import { useAuthStore } from '../signin/authStore';
+import { standInSession } from '../test/standInSession';
 import { MISSING_USER, startChat, startChatMutationOptions } from './startChat';
 
-let standIn: StandIn;
-type Logged = { method: string; path: string; body: unknown };
-const logged = async (prefix: string) =>
-  ((await control(standIn, 'GET', `/requests?path=${encodeURIComponent(prefix)}`)).json as { requests: Logged[] }).requests;
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-  apiClient.setBaseUrlForTests(`${standIn.appUrl}/api/v1/app`);
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await control(standIn, 'POST', '/reset');
-  setSecureStoreImpl(createFakeSecureStore());
-  useAuthStore.getState().reset();
-});
-
-async function signIn(phoneNumber: string) {
-  const result = await signInByCode(standIn, phoneNumber);
-  useAuthStore.getState().setCredentials({ phoneNumber, token: result.accessToken, refreshToken: result.refreshToken, user: result.user as never, hasPassword: false });
-  await control(standIn, 'DELETE', '/requests');
-  return result.user.id;
-}
+const session = standInSession();
+const logged = (prefix: string) => session.logged(prefix);
+const signIn = (phoneNumber: string) => session.signIn(phoneNumber);
 
 const counterparts = async (token: string, me: string) => {
-  const answer = await callApi<{ conversations: { participants: { id: string }[] }[] }>(standIn, 'GET', '/messaging/conversations', { token });
+  const answer = await callApi<{ conversations: { participants: { id: string }[] }[] }>(session.standIn, 'GET', '/messaging/conversations', { token });
   return answer.body.conversations.map((c) => c.participants.map((p) => p.id).find((id) => id !== me));
 };
 

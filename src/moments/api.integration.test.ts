@@ -1,37 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../app/navigationRef', () => ({ resetToWelcome: vi.fn(() => true), navigationRef: { isReady: () => false } }));
 
-import type { StandIn } from '../../devserver/server';
-import { control, signInByCode, startTestStandIn } from '../../devserver/testing';
-import { apiClient } from '../net/apiClient';
-import { setSecureStoreImpl } from '../platform/secureStore';
-import { createFakeSecureStore } from '../platform/secureStore/fake';
-import { useAuthStore } from '../signin/authStore';
+import { standInSession } from '../test/standInSession';
 import * as activities from './activities';
 import * as moments from './api';
 
 // Each endpoint function against the running stand-in: the request it sends, read from the log,
 // and what it reads from the answer.
 
-let standIn: StandIn;
-type Logged = { method: string; path: string; query: Record<string, unknown>; body: unknown };
-const logged = async () => ((await control(standIn, 'GET', '/requests')).json as { requests: Logged[] }).requests;
+const session = standInSession();
+const logged = () => session.logged();
 
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-  apiClient.setBaseUrlForTests(`${standIn.appUrl}/api/v1/app`);
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await control(standIn, 'POST', '/reset');
-  setSecureStoreImpl(createFakeSecureStore());
-  const phoneNumber = '13800000001';
-  const result = await signInByCode(standIn, phoneNumber);
-  useAuthStore.getState().setCredentials({ phoneNumber, token: result.accessToken, refreshToken: result.refreshToken, user: result.user as never, hasPassword: false });
-  await control(standIn, 'DELETE', '/requests');
-});
+beforeEach(() => session.signIn('13800000001'));
 
 describe('each endpoint sends one request', () => {
   it.each<[string, () => Promise<unknown>, string, string, Record<string, unknown>, unknown]>([

@@ -1,34 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../app/navigationRef', () => ({ resetToWelcome: vi.fn(() => true), navigationRef: { isReady: () => false } }));
 
-import type { StandIn } from '../../devserver/server';
-import { control, signInByCode, startTestStandIn } from '../../devserver/testing';
-import { apiClient } from '../net/apiClient';
-import { setSecureStoreImpl } from '../platform/secureStore';
-import { createFakeSecureStore } from '../platform/secureStore/fake';
-import { useAuthStore } from '../signin/authStore';
+import { control } from '../../devserver/testing';
+import { standInSession } from '../test/standInSession';
 import { getAgentPurchaseOptions } from './agentPurchase';
 
 const LIN = '13800000001';
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-  apiClient.setBaseUrlForTests(`${standIn.appUrl}/api/v1/app`);
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await control(standIn, 'POST', '/reset');
-  setSecureStoreImpl(createFakeSecureStore());
-  useAuthStore.getState().reset();
-});
-
-async function signIn(phoneNumber: string) {
-  const result = await signInByCode(standIn, phoneNumber);
-  useAuthStore.getState().setCredentials({ phoneNumber, token: result.accessToken, refreshToken: null, user: result.user as never, hasPassword: false });
-}
+const session = standInSession();
+const signIn = (phoneNumber: string) => session.signIn(phoneNumber, { keepRefreshToken: false });
 
 const standing = (o: { displayName: string; isCurrentLevel: boolean; isPendingLevel: boolean; purchasedRegionName: string; purchasedStoreName: string }) =>
   [o.displayName, o.isCurrentLevel, o.isPendingLevel, o.purchasedRegionName, o.purchasedStoreName];
@@ -52,7 +33,7 @@ describe('agent levels against the stand-in', () => {
   });
 
   it('the control sets one account\'s list in its own order; other accounts and a reset keep the plain one', async () => {
-    const set = await control(standIn, 'POST', '/agent-purchase/options', {
+    const set = await control(session.standIn, 'POST', '/agent-purchase/options', {
       phoneNumber: LIN,
       options: [
         { agentLevel: 'city', isPendingLevel: true, purchasedRegionName: '杭州市' },
@@ -73,16 +54,16 @@ describe('agent levels against the stand-in', () => {
 
     await signIn('13800000002');
     expect(await getAgentPurchaseOptions()).toHaveLength(5);
-    await control(standIn, 'POST', '/reset');
+    await control(session.standIn, 'POST', '/reset');
     await signIn(LIN);
     expect((await getAgentPurchaseOptions()).every((o) => !o.isCurrentLevel)).toBe(true);
   });
 
   it('holding the entry level puts the others on sale; options null gives the plain list back', async () => {
-    await control(standIn, 'POST', '/agent-purchase/options', { phoneNumber: LIN, options: [{ agentLevel: 'match', isCurrentLevel: true }, { agentLevel: 'store' }] });
+    await control(session.standIn, 'POST', '/agent-purchase/options', { phoneNumber: LIN, options: [{ agentLevel: 'match', isCurrentLevel: true }, { agentLevel: 'store' }] });
     await signIn(LIN);
     expect((await getAgentPurchaseOptions()).map((o) => [o.agentLevel, o.canPurchase])).toEqual([['match', false], ['store', true]]);
-    await control(standIn, 'POST', '/agent-purchase/options', { phoneNumber: LIN, options: null });
+    await control(session.standIn, 'POST', '/agent-purchase/options', { phoneNumber: LIN, options: null });
     expect(await getAgentPurchaseOptions()).toHaveLength(5);
   });
 
@@ -104,9 +85,9 @@ describe('agent levels against the stand-in', () => {
       ['province', false, ''],
     ]);
     // the control still overrides the holdings, and null gives them back
-    await control(standIn, 'POST', '/agent-purchase/options', { phoneNumber: '13800000040', options: [{ agentLevel: 'match' }] });
+    await control(session.standIn, 'POST', '/agent-purchase/options', { phoneNumber: '13800000040', options: [{ agentLevel: 'match' }] });
     expect(await getAgentPurchaseOptions()).toHaveLength(1);
-    await control(standIn, 'POST', '/agent-purchase/options', { phoneNumber: '13800000040', options: null });
+    await control(session.standIn, 'POST', '/agent-purchase/options', { phoneNumber: '13800000040', options: null });
     expect((await getAgentPurchaseOptions()).map(standing)).toEqual(options.map(standing));
   });
 
@@ -115,6 +96,6 @@ describe('agent levels against the stand-in', () => {
     ['an unknown level', { phoneNumber: LIN, options: [{ agentLevel: 'country' }] }],
     ['no options field', { phoneNumber: LIN }],
   ])('the control refuses %s', async (_, body) => {
-    expect((await control(standIn, 'POST', '/agent-purchase/options', body)).status).toBe(400);
+    expect((await control(session.standIn, 'POST', '/agent-purchase/options', body)).status).toBe(400);
   });
 });
