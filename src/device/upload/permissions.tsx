@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { Alert, Modal, StyleSheet, Text, View } from 'react-native';
 import { appSettings } from '../../platform/appSettings';
-import { addBackKeyListener } from '../../platform/backKey';
 import type { PermissionResponse } from '../../platform/permissions';
 import { fonts, palette } from '../../ui/theme';
+import { useBackKey } from '../../ui/useBackKey';
 
 export type { PermissionResponse };
 
@@ -116,13 +116,7 @@ export function usePermissionRequest() {
 
 function PermissionPromptView({ visible, title, description, onHide }: PromptState & { onHide: () => void }) {
   // the back key hides the explanation; the system request goes on
-  useEffect(() => {
-    if (!visible) return undefined;
-    return addBackKeyListener(() => {
-      onHide();
-      return true;
-    });
-  }, [visible, onHide]);
+  useBackKey(visible, onHide);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onHide} accessibilityLabel={title}>
       <View style={styles.backdrop}>

@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { addBackKeyListener } from '../../platform/backKey';
 import { Icon } from '../../ui/Icon';
 import { ScreenLoader } from '../../ui/ScreenStates';
 import { fonts, palette } from '../../ui/theme';
@@ -12,6 +11,7 @@ import { SortDropdown } from './SortDropdown';
 import { useMemberFilterStore } from './store';
 import type { FilterAxes, FilterAxis, FilterAxisValue, MemberFilterConfig } from './types';
 import { useSearchBox } from './useSearchBox';
+import { useBackKey } from '../../ui/useBackKey';
 
 export interface OverlayNavigation {
   goBack(): void;
@@ -111,13 +111,7 @@ export function MemberFilterOverlayView(props: MemberFilterOverlayViewProps) {
   const sortLabel = effectiveSortLabel(config, props.sortPreset, props.sortDetail);
 
   // the back key closes the open menu before it closes the overlay
-  useEffect(() => {
-    if (!menuOpen) return undefined;
-    return addBackKeyListener(() => {
-      setMenuOpen(false);
-      return true;
-    });
-  }, [menuOpen]);
+  useBackKey(menuOpen, () => setMenuOpen(false));
 
   return (
     <View style={filterStyles.root} testID="member-filter-overlay">

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { webBaseUrl } from '../../config';
-import { addBackKeyListener } from '../../platform/backKey';
 import { WebView } from '../../platform/webView';
 import { fonts, palette } from '../../ui/theme';
+import { useBackKey } from '../../ui/useBackKey';
 
 export interface PrivacyAgreementModalProps {
   visible: boolean;
@@ -44,13 +44,7 @@ export function PrivacyAgreementModal({ visible, onAgree, onDecline }: PrivacyAg
     if (!pageRef.current) declineRef.current();
   }, []);
 
-  useEffect(() => {
-    if (!visible) return undefined;
-    return addBackKeyListener(() => {
-      handleBack();
-      return true;
-    });
-  }, [visible, handleBack]);
+  useBackKey(visible, handleBack);
 
   const open = (key: keyof typeof agreementPages) => {
     const p = agreementPages[key];

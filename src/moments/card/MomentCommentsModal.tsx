@@ -1,9 +1,8 @@
-import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useContext, useMemo } from 'react';
 import { ActivityIndicator, Alert, Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTeenModeGuard } from '../../guards';
 import { failureText } from '../../net/describeFailure';
-import { addBackKeyListener } from '../../platform/backKey';
 import { navigateToWelcomeScreen } from '../../signin/navigateToWelcome';
 import { Icon } from '../../ui/Icon';
 import { WindowedList } from '../../ui/lists';
@@ -15,6 +14,7 @@ import type { Moment, MomentComment } from '../types';
 import { CommentInputRow } from './CommentInputRow';
 import { CommentRow } from './CommentRow';
 import { OwnCommentRow } from './OwnCommentRow';
+import { useBackKey } from '../../ui/useBackKey';
 
 export interface MomentCommentsModalProps {
   visible: boolean;
@@ -63,17 +63,7 @@ export function MomentCommentsModal({ visible, moment, text, onChangeText, viewe
   const sending = tasks.pending.has(SEND);
   const deleting = tasks.pending.has(DELETE);
 
-  const onCloseRef = useRef(onClose);
-  useEffect(() => {
-    onCloseRef.current = onClose;
-  });
-  useEffect(() => {
-    if (!visible) return;
-    return addBackKeyListener(() => {
-      onCloseRef.current();
-      return true;
-    });
-  }, [visible]);
+  useBackKey(visible, onClose);
 
   // the last comment served stands first
   const rows = useMemo(() => [...(comments.data ?? [])].reverse(), [comments.data]);

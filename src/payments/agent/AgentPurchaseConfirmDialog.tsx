@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { addBackKeyListener } from '../../platform/backKey';
 import { fonts, palette } from '../../ui/theme';
 import type { AgentPurchaseOption } from '../agentPurchase';
 import { confirmRows, feeText } from './rules';
+import { useBackKey } from '../../ui/useBackKey';
 
 export interface AgentPurchaseConfirmDialogProps {
   visible: boolean;
@@ -26,13 +26,7 @@ export function AgentPurchaseConfirmDialog({ visible, onClose, onConfirm, option
     return () => fade.stop();
   }, [shown, opacity]);
 
-  useEffect(() => {
-    if (!shown) return;
-    return addBackKeyListener(() => {
-      onClose();
-      return true;
-    });
-  }, [shown, onClose]);
+  useBackKey(shown, onClose);
 
   if (!option) return null;
   return (

@@ -1,7 +1,6 @@
-import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { addBackKeyListener } from '../../platform/backKey';
 import { fonts, palette } from '../../ui/theme';
+import { useBackKey } from '../../ui/useBackKey';
 
 export interface CompletionModalProps {
   visible: boolean;
@@ -23,18 +22,7 @@ export function shownCompletionRate(rate: number): number {
 
 /** Urges the member to complete the profile. Only its two buttons and the back key close it. */
 export function CompletionModal({ visible, completionRate, tier, onClose, onGoEdit }: CompletionModalProps) {
-  const closeRef = useRef(onClose);
-  useEffect(() => {
-    closeRef.current = onClose;
-  });
-
-  useEffect(() => {
-    if (!visible) return undefined;
-    return addBackKeyListener(() => {
-      closeRef.current();
-      return true;
-    });
-  }, [visible]);
+  useBackKey(visible, onClose);
 
   const title = tier === 'hard' ? COMPLETION_TITLE_HARD : COMPLETION_TITLE_SOFT;
   const rate = shownCompletionRate(completionRate);

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { addBackKeyListener } from '../../platform/backKey';
 import { Icon } from '../../ui/Icon';
 import { fonts, palette } from '../../ui/theme';
 import type { AssignedMatchmaker } from '../api';
+import { useBackKey } from '../../ui/useBackKey';
 
 export interface MatchmakerDialogProps {
   visible: boolean;
@@ -28,13 +28,7 @@ export function MatchmakerDialog({ visible, matchmaker, consulting, onClose, onC
     return () => fade.stop();
   }, [visible, opacity]);
 
-  useEffect(() => {
-    if (!visible) return;
-    return addBackKeyListener(() => {
-      onClose();
-      return true;
-    });
-  }, [visible, onClose]);
+  useBackKey(visible, onClose);
 
   return (
     <Modal transparent visible={visible} animationType="none" onRequestClose={onClose} statusBarTranslucent accessibilityLabel="你好，我是你的红娘">

@@ -12,7 +12,6 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { addBackKeyListener } from '../../platform/backKey';
 import { keyboard } from '../../platform/keyboard';
 import { nativeDriver } from '../../platform/animation';
 import { Icon } from '../Icon';
@@ -29,6 +28,7 @@ import {
   shouldCloseOnRelease,
   type WindowRect,
 } from './sheetGeometry';
+import { useBackKey } from '../useBackKey';
 
 export interface BottomSheetDialogProps {
   /** The caller's wish that the sheet be shown; the sheet never changes it. */
@@ -160,13 +160,7 @@ export function BottomSheetDialog({
     };
   }, []);
 
-  useEffect(() => {
-    if (!mounted) return;
-    return addBackKeyListener(() => {
-      close();
-      return true;
-    });
-  }, [mounted, close]);
+  useBackKey(mounted, close);
 
   const panResponder = useMemo(
     () =>

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, FlatList, Image, Modal, Pressable, StatusBar, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { addBackKeyListener } from '../../platform/backKey';
 import { useScrollEnd, type ScrollOffset } from '../../platform/scrollEnd';
 import { Icon } from '../Icon';
 import { fonts } from '../theme';
 import { clampPage, pageCounterText, pageFromOffset } from './pagerGeometry';
+import { useBackKey } from '../useBackKey';
 
 export interface VLDImageModelProps {
   visible: boolean;
@@ -56,13 +56,7 @@ export function VLDImageModel({ visible, images, initialIndex = 0, onClose }: VL
     return cancelJump;
   }, [visible, start, count, cancelJump]);
 
-  useEffect(() => {
-    if (!visible) return;
-    return addBackKeyListener(() => {
-      onCloseRef.current();
-      return true;
-    });
-  }, [visible]);
+  useBackKey(visible, onClose);
 
   const onEnd = useCallback(
     ({ x }: ScrollOffset) => setIndex(pageFromOffset(x, PAGE_WIDTH, count)),

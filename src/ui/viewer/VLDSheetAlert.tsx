@@ -1,9 +1,9 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useContext } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { addBackKeyListener } from '../../platform/backKey';
 import { fonts, palette } from '../theme';
 import type { SheetOption } from './SheetOption';
+import { useBackKey } from '../useBackKey';
 
 export interface VLDSheetAlertProps {
   visible: boolean;
@@ -18,18 +18,7 @@ export interface VLDSheetAlertProps {
 /** An action sheet: a short list of buttons rising from the bottom, with a cancel button under them. */
 export function VLDSheetAlert({ visible, title, description, options, onClose, cancelLabel }: VLDSheetAlertProps) {
   const insets = useContext(SafeAreaInsetsContext);
-  const onCloseRef = useRef(onClose);
-  useEffect(() => {
-    onCloseRef.current = onClose;
-  });
-
-  useEffect(() => {
-    if (!visible) return;
-    return addBackKeyListener(() => {
-      onCloseRef.current();
-      return true;
-    });
-  }, [visible]);
+  useBackKey(visible, onClose);
 
   const cancel = cancelLabel === undefined ? '取消' : cancelLabel;
 
