@@ -121,6 +121,12 @@ const ROWS: ScreenRow[] = [
   { route: 'VLDAddIntendPartner', account: WANG_MEI, shows: '添加意向合伙人' },
   { route: 'InviteUser', account: WANG_MEI, shows: '邀请好友' },
   { route: 'SubordinateHierarchy', account: SHEN, shows: '查看门店' },
+  {
+    route: 'SubordinateHierarchy',
+    account: SHEN,
+    shows: '查看门店',
+    then: { name: 'the organisation sheet', open: (page) => page.getByRole('button', { name: '查看完整结构', exact: true }).click(), shows: '组织架构' },
+  },
   { route: 'SearchMatchmaker', account: LIN, shows: '搜索红娘' },
   { route: 'MomentDetail', params: { momentId: 'm105' }, account: LIN, shows: '动态详情' },
   { route: 'MyMoments', account: LIN, shows: '我的动态' },

@@ -25,10 +25,15 @@ export function accessibleName(el: Element): string {
 
 /** The one element of `role` whose name, read as above, is `name` (or matches it). */
 export function getByAccessibleName(role: string, name: string | RegExp, root: ParentNode = document.body): HTMLElement {
-  const found = [...root.querySelectorAll<HTMLElement>(role === 'button' ? '[role="button"], button' : `[role="${role}"]`)].filter((el) => {
+  const found = allByAccessibleName(role, name, root);
+  if (found.length !== 1) throw new Error(`${found.length} elements of role ${role} are named ${String(name)}`);
+  return found[0]!;
+}
+
+/** Every element of `role` whose name, read as above, is `name` (or matches it); none is an empty list. */
+export function allByAccessibleName(role: string, name: string | RegExp, root: ParentNode = document.body): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(role === 'button' ? '[role="button"], button' : `[role="${role}"]`)].filter((el) => {
     const read = accessibleName(el);
     return typeof name === 'string' ? read === name : name.test(read);
   });
-  if (found.length !== 1) throw new Error(`${found.length} elements of role ${role} are named ${String(name)}`);
-  return found[0]!;
 }

@@ -6,6 +6,7 @@ import { createFakeUrlOpener, type FakeUrlOpener } from '../../platform/urlOpene
 import { serveRequests, stopServing } from '../../services/testing';
 import { renderScreen } from '../../signin/testing';
 import { MyMatchmakerScreen } from './MyMatchmakerScreen';
+import { accessibleName, allByAccessibleName } from '../../test/accessibleName';
 
 // The toolkit's test animations end at once, so the sheet opens, slides and closes without waiting;
 // they end a slide's second half never, though (an animation started in another's callback is not
@@ -33,10 +34,10 @@ const crumbs = () => Array.from(screen.getByTestId('org-crumbs').querySelectorAl
 const cards = () =>
   screen
     .getAllByRole('button')
-    .map((b) => b.getAttribute('aria-label') ?? '')
+    .map((b) => accessibleName(b))
     .filter((l) => l.endsWith(' 未知地区'))
     .map((l) => l.replace(/ 未知地区$/, ''));
-const card = (name: string) => fireEvent.click(screen.getAllByRole('button', { name: `${name} 未知地区` })[0] as HTMLElement);
+const card = (name: string) => fireEvent.click(allByAccessibleName('button', `${name} 未知地区`)[0] as HTMLElement);
 
 /** From the demo's store level, the first store and its first matchmaker. */
 async function pickLinXiaowen() {

@@ -12,7 +12,12 @@ export function AvatarWithGender({ node, size = SIZE }: { node: Pick<OrgNode, 'a
     return <Image source={{ uri: node.avatar }} style={[styles.circle, circle]} accessibilityIgnoresInvertColors />;
   }
   return (
-    <View style={[styles.circle, circle, { backgroundColor: node.gender === 'male' ? palette.jade : palette.rose }]}>
+    // the initial repeats the name beside it: screen readers skip it
+    <View
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      style={[styles.circle, circle, { backgroundColor: node.gender === 'male' ? palette.jade : palette.rose }]}
+    >
       <Text style={[styles.initial, { fontSize: Math.round(size * 0.4) }]}>{avatarInitial(node.displayName)}</Text>
     </View>
   );

@@ -8,6 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { OrgHierarchyBottomSheet, type OrgHierarchyBottomSheetProps } from './OrgHierarchyBottomSheet';
 import { orgTreeMock } from './orgTreeMock';
 import type { OrgNode } from './types';
+import { accessibleName, allByAccessibleName, getByAccessibleName } from '../../test/accessibleName';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -29,11 +30,11 @@ function renderSheet(props: Partial<OrgHierarchyBottomSheetProps> = {}) {
   return { ...all, rerender: (over: Partial<OrgHierarchyBottomSheetProps>) => view.rerender(<OrgHierarchyBottomSheet {...all} {...over} />) };
 }
 
-const card = (name: string) => screen.getAllByRole('button', { name: `${name} 未知地区` });
+const card = (name: string) => allByAccessibleName('button', `${name} 未知地区`);
 const cardNames = () =>
   screen
     .getAllByRole('button')
-    .map((b) => b.getAttribute('aria-label') ?? '')
+    .map((b) => accessibleName(b))
     .filter((label) => label.endsWith(' 未知地区'))
     .map((label) => label.replace(/ 未知地区$/, ''));
 const crumbs = () => Array.from(screen.getByTestId('org-crumbs').querySelectorAll('[role="button"]')).map((b) => b.textContent);
@@ -166,7 +167,7 @@ describe('OrgHierarchyBottomSheet', () => {
     advance(SETTLED);
     const direct = card('青羊直属门店')[0] as HTMLElement;
     expect(direct.querySelector('[data-testid^="org-gender"]')).toBeNull();
-    const person = screen.getByRole('button', { name: '李 成都市' });
+    const person = getByAccessibleName('button', '李 成都市');
     expect(person.querySelector('[data-testid="org-gender-female"]')).not.toBeNull();
   });
 });

@@ -133,8 +133,6 @@ export function OrgHierarchyBottomSheet({ visible, onClose, rootNode, initialLev
             {crumb.index > 0 ? <Icon name="chevron-right" size={14} color="#A0A7B4" style={styles.crumbArrow} /> : null}
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={crumb.label}
-              accessibilityState={{ selected: crumb.current }}
               hitSlop={8}
               onPress={() => onCrumb(crumb.index)}
             >

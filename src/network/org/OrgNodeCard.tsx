@@ -23,7 +23,6 @@ export const OrgNodeCard = memo(function OrgNodeCard({ node, onPress }: OrgNodeC
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${node.displayName} ${place}`}
       onPress={onPress}
       android_ripple={{ color: 'rgba(11,26,42,0.06)' }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

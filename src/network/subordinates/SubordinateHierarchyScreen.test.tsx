@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { envelope, held, serveRequests, stopServing, type Seen } from '../../services/testing';
 import { renderScreen } from '../../signin/testing';
 import { SubordinateHierarchyScreen } from './SubordinateHierarchyScreen';
+import { allByAccessibleName, getByAccessibleName } from '../../test/accessibleName';
 
 afterEach(stopServing);
 
@@ -81,13 +82,13 @@ describe('SubordinateHierarchyScreen', () => {
     serve({});
     open();
     fireEvent.click(await screen.findByRole('button', { name: '查看完整结构' }));
-    fireEvent.click(await screen.findByRole('button', { name: '沈禾 成都市' }));
-    expect(await screen.findByRole('button', { name: '青羊直属门店 未知地区' })).toBeTruthy();
+    fireEvent.click(await waitFor(() => getByAccessibleName('button', '沈禾 成都市')));
+    expect(await waitFor(() => getByAccessibleName('button', '青羊直属门店 未知地区'))).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: '组织架构' })).toBeNull());
 
     fireEvent.click(screen.getByRole('button', { name: '查看完整结构' }));
-    expect(await screen.findByRole('button', { name: '沈禾 成都市' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '青羊直属门店 未知地区' })).toBeNull();
+    expect(await waitFor(() => getByAccessibleName('button', '沈禾 成都市'))).toBeTruthy();
+    expect(allByAccessibleName('button', '青羊直属门店 未知地区')).toEqual([]);
   });
 });
