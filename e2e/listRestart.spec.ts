@@ -2,6 +2,8 @@ import { test, expect, type Page } from './fixtures';
 import type { LoggedRequest } from './fixtures';
 import { matchFeed } from './pages/matchFeed';
 import { memberDirectory } from './pages/memberDirectory';
+import { matchmakerSearch } from './pages/network';
+import { profileTab } from './pages/profile';
 import { searchForm } from './pages/search';
 
 // Every paged list whose query can change while it is scrolled, one row each: the person scrolls
@@ -102,6 +104,34 @@ async function feedWithSearch(page: Page, asked: () => Promise<LoggedRequest[]>)
   };
 }
 
+/**
+ * 搜索红娘 as 林夕: 45 people in pages of 20, scrolled to page 3; `change` lights every level but
+ * 红娘 (30 people, two pages), `close` takes 门店 off as well.
+ */
+async function matchmakerSearchByLevel(page: Page): Promise<ListUnderTest> {
+  const tab = profileTab(page);
+  await tab.open();
+  await tab.feature('搜索红娘').click();
+  const s = matchmakerSearch(page);
+  await s.expectTotal(45);
+  return {
+    scroller: s.list,
+    async scrollToEnd() {
+      await s.dragTo('ag-x02');
+      await expect(s.loadingMore).toHaveCount(0);
+    },
+    async change() {
+      await s.scrollToEnd();
+      await s.chip('红娘').click();
+    },
+    async shown() {
+      await s.expectTotal(30);
+      await expect(s.card('ag-a01')).toBeInViewport();
+    },
+    close: () => s.chip('门店').click(),
+  };
+}
+
 const ROWS: ListRow[] = [
   {
     name: '找会员, the gender tab',
@@ -127,6 +157,17 @@ const ROWS: ListRow[] = [
     open: feedWithSearch,
     // the rows that match fill the screen: the search asks nothing; 换一批 asks page 1
     expected: [{ page: '1' }],
+  },
+  {
+    name: '搜索红娘, a level chip',
+    phone: LIN,
+    path: '/agents',
+    fields: ['page', 'levels', 'keyword', 'regionCode'],
+    open: matchmakerSearchByLevel,
+    expected: [
+      { page: '1', levels: 'area,province,city,district,store' },
+      { page: '1', levels: 'area,province,city,district' },
+    ],
   },
 ];
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 // The mouse drags of the pull-to-refresh: a finger pressed at (x, y) and moved straight down.
 
@@ -17,4 +17,13 @@ export async function flickDown(page: Page, x: number, y: number, by: number): P
   await page.mouse.move(x, y + by / 2, { steps: 4 });
   await page.mouse.move(x, y + by, { steps: 4 });
   await page.mouse.up();
+}
+
+/** Scrolls `list` to its end at once, as a person flicking down would, and lets it report the scroll. */
+export async function scrollListToEnd(list: Locator): Promise<void> {
+  await list.evaluate((el) => {
+    const node = el as HTMLElement;
+    node.scrollTop = node.scrollHeight;
+    node.dispatchEvent(new Event('scroll'));
+  });
 }

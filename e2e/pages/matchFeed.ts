@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { flickDown } from './gestures';
+import { flickDown, scrollListToEnd } from './gestures';
 import { consoleWarnings, currentRoute, routeRegistered } from './navigation';
 import { tabBar } from './tabs';
 
@@ -22,13 +22,7 @@ export function memberCards(scope: Page | Locator, list: Locator) {
       return ids.map((id) => id.replace('recommend-card-', ''));
     },
     /** Scrolls the list to its end, as a person flicking down would. */
-    async scrollToEnd() {
-      await list.evaluate((el) => {
-        const node = el as HTMLElement;
-        node.scrollTop = node.scrollHeight;
-        node.dispatchEvent(new Event('scroll'));
-      });
-    },
+    scrollToEnd: () => scrollListToEnd(list),
   };
 }
 

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { scrollListToEnd } from './gestures';
 import { pullDown, touchDown } from './socialLists';
 
 /** The organisation sheet ("组织架构"): crumbs on top, the current level's nodes as cards. */
@@ -70,6 +71,8 @@ export function matchmakerSearch(page: Page) {
       await drag.moveUntil('[role="progressbar"][aria-label="加载更多"]');
       await drag.release();
     },
+    /** Scrolls the list to its end, as a person flicking down would. */
+    scrollToEnd: () => scrollListToEnd(list),
     pullDown: () => pullDown(page, list),
     async expectTotal(n: number) {
       await expect(s.total).toHaveText(`共 ${n} 位`);
