@@ -74,22 +74,27 @@ async function openSheetAndPick(name = '支付宝') {
 }
 
 describe('before and without data', () => {
-  it('reads 普通用户 with the spinner before the first answer, and a failed load leaves them', async () => {
+  it('reads 普通用户 with the spinner before the first answer; a failed load offers 重试, which asks again', async () => {
     const first = held();
     server.vipAnswers.push(first.promise);
     renderScreen(<VipCenterScreen navigation={makeNavigation() as never} />);
     expect(status()).toBe('当前状态普通用户');
     expect(screen.getByText('加载会员套餐中...')).toBeTruthy();
     await act(async () => first.fail(new Error('Network Error')));
-    expect(screen.getByText('加载会员套餐中...')).toBeTruthy();
+    expect(screen.getByText('会员套餐加载失败')).toBeTruthy();
+    expect(screen.queryByText('加载会员套餐中...')).toBeNull();
     expect(alert).not.toHaveBeenCalled();
+    fireEvent.click(button('重试'));
+    await screen.findByTestId('vip-plan');
+    expect(vipLoads()).toBe(2);
   });
 
-  it('an answer without plans keeps the spinner', async () => {
+  it('an answer without plans says so and offers 重试', async () => {
     server.vip = { myVip: ACTIVE };
     renderScreen(<VipCenterScreen navigation={makeNavigation() as never} />);
     await waitFor(() => expect(status()).toContain('VIP'));
-    expect(screen.getByText('加载会员套餐中...')).toBeTruthy();
+    expect(screen.getByText('暂无会员套餐')).toBeTruthy();
+    expect(button('重试')).toBeTruthy();
   });
 });
 

@@ -21,6 +21,9 @@ type Navigation = Pick<Props['navigation'], 'goBack' | 'navigate'>;
 
 export type VipPayOverlay = 'none' | 'purchasing' | 'success' | 'failure';
 
+/** Where the plan list stands while no plan is shown: asked for, failed, or answered without plans. */
+export type VipPlansState = 'loading' | 'failed' | 'none';
+
 /** How long a success or failure card stays up. */
 export const OVERLAY_CLEAR_MS = 1800;
 
@@ -33,6 +36,7 @@ const PAY_GRADIENT = ['#FF6B6B', '#FF8E53'] as const;
  */
 export function VipCenterScreen({ navigation }: { navigation: Navigation }) {
   const [vipData, setVipData] = useState<VipData | null>(null);
+  const [plansState, setPlansState] = useState<VipPlansState>('loading');
   const [selectedCode, setSelectedCode] = useState<string>(MONTHLY_CODE);
   const [agreed, setAgreed] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
@@ -56,14 +60,17 @@ export function VipCenterScreen({ navigation }: { navigation: Navigation }) {
 
   const loadVipData = useCallback(async () => {
     const load = ++loads.current;
+    setPlansState('loading');
     try {
       const data = await getVipTypes();
       if (!mounted.current || load !== loads.current) return;
       setVipData(data);
+      setPlansState('none');
       setSelectedCode((code) => (code !== '' ? code : (data.memberships[0]?.membershipCode ?? '')));
     } catch (error) {
-      // nothing shown: the cards keep what they had
+      // the cards keep what they had; a card that never had a plan offers to ask again
       console.warn('[VipCenter] 加载会员信息失败', describeFailure(error));
+      if (mounted.current && load === loads.current) setPlansState('failed');
     }
   }, []);
 
@@ -143,6 +150,8 @@ export function VipCenterScreen({ navigation }: { navigation: Navigation }) {
       <VipCenterView
         vipData={vipData}
         plans={plans}
+        plansState={plansState}
+        onRetry={() => void loadVipData()}
         plan={plan}
         selectedCode={selectedCode}
         agreed={agreed}
@@ -176,6 +185,9 @@ export function VipCenterScreen({ navigation }: { navigation: Navigation }) {
 export interface VipCenterViewProps {
   vipData: VipData | null;
   plans: readonly MembershipPlan[];
+  /** What the plan card shows while there is no plan. */
+  plansState: VipPlansState;
+  onRetry: () => void;
   plan: MembershipPlan | null;
   selectedCode: string;
   agreed: boolean;
@@ -202,10 +214,17 @@ export function VipCenterView(props: VipCenterViewProps) {
         </View>
         {plan ? (
           <PlanCard {...props} plan={plan} />
-        ) : (
+        ) : props.plansState === 'loading' ? (
           <View style={[styles.card, styles.planLoading]}>
             <ActivityIndicator size="large" color={palette.rose} />
             <Text style={styles.muted}>加载会员套餐中...</Text>
+          </View>
+        ) : (
+          <View style={[styles.card, styles.planLoading]}>
+            <Text style={styles.muted}>{props.plansState === 'failed' ? '会员套餐加载失败' : '暂无会员套餐'}</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="重试" onPress={props.onRetry} style={({ pressed }) => [styles.retry, pressed && styles.pressed]}>
+              <Text style={styles.retryText}>重试</Text>
+            </Pressable>
           </View>
         )}
       </ScrollView>
@@ -377,6 +396,8 @@ const styles = StyleSheet.create({
   hot: { position: 'absolute', top: -8, right: -6, paddingHorizontal: 5, paddingVertical: 1, borderRadius: 8, backgroundColor: '#FF6B6B' },
   hotText: { fontFamily: fonts.semibold, fontSize: 10, color: '#FFFFFF' },
   planLoading: { alignItems: 'center', paddingVertical: 48 },
+  retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 999, backgroundColor: palette.rose },
+  retryText: { fontFamily: fonts.semibold, fontSize: 15, color: palette.ivory },
   planTitleRow: { flexDirection: 'row', alignItems: 'center' },
   planTitle: { fontFamily: fonts.bold, fontSize: 20, color: palette.midnight },
   recommend: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, backgroundColor: '#FFD43B' },
