@@ -47,6 +47,8 @@ describe('reading replies', () => {
     ['texts kept as written', { income: '5000.00', withdrawn: '1000.00', balance: '4000.00' }, { income: '5000.00', withdrawn: '1000.00', balance: '4000.00' }],
     ['numbers as their decimal text', { income: 12.5, withdrawn: 0, balance: 12.5 }, { income: '12.5', withdrawn: '0', balance: '12.5' }],
     ['missing or unreadable amounts as none', { income: null, balance: {} }, { income: null, withdrawn: null, balance: null }],
+    // a text that is no number would be drawn as an amount
+    ['texts that are no number as none', { income: 'lots', withdrawn: '', balance: ' 12.50 ' }, { income: null, withdrawn: null, balance: ' 12.50 ' }],
     ['no record as no wallet', 'nothing', null],
     ['a list as no wallet', [{ income: '1.00' }], null],
   ])('the wallet: %s', async (_name, body, expected) => {

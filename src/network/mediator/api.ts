@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiClient } from '../../net/apiClient';
 import { path, sendSafely } from '../../net/path';
-import { list, nonEmptyText, recordOrNull, text } from '../../net/read';
+import { list, nonEmptyText, numeric, recordOrNull, text } from '../../net/read';
 import type { MediatorClient, MediatorOrderPayRequest, MediatorOrderRequest, MediatorWallet, MediatorWithdrawalRequest } from './types';
 
 export type * from './types';
@@ -26,9 +26,9 @@ export const MEDIATOR_WITHDRAWALS_STALE_MS = 5_000;
 
 // ---- reading replies ---------------------------------------------------------------------------
 
-/** An amount as the server wrote it: a text as it is, a finite number as its decimal text, else null. */
+/** An amount as the server wrote it: a text that reads as a number as it is, a finite number as its decimal text, else null. */
 function amountText(v: unknown): string | null {
-  if (typeof v === 'string') return v;
+  if (typeof v === 'string') return numeric(v) === null ? null : v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return null;
 }
