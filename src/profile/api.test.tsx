@@ -62,6 +62,18 @@ describe('the profile query and its write', () => {
     expect(client.get).toHaveBeenCalledTimes(2);
   });
 
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', '暂无数据'],
+    ['an HTML page', '<!DOCTYPE html><html></html>'],
+    ['a list', [{ bio: '旧的' }]],
+  ])('a reply of %s is a failed load, never an empty profile the editor would write over', async (_what, body) => {
+    client.get.mockReturnValue(reply(body));
+    const { result } = renderProfile();
+    await waitFor(() => expect(result.current.profile.isError).toBe(true));
+    expect(result.current.profile.data).toBeUndefined();
+  });
+
   it('leaves the cached profile untouched when the write fails', async () => {
     client.get.mockReturnValue(reply({ bio: '旧的' }));
     client.patch.mockRejectedValue(new BizError(1000, '自我描述不能超过300个字符'));

@@ -1,5 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiClient } from '../net/apiClient';
+import { documentRecord } from '../net/read';
 import { useAuthStore } from '../signin/authStore';
 import type { AuthUser } from '../signin/types';
 import {
@@ -53,8 +54,13 @@ export const PROFILE_OPTIONS_STALE_MS = 86_400_000;
 
 // ---- endpoints -------------------------------------------------------------------------------
 
+/**
+ * The editor writes the name into the loaded preferences and the album onto the loaded photos, so a
+ * reply that is no profile record is a failed load: read as an empty profile, a later edit would
+ * wipe the rest.
+ */
 export function getMyProfile(): Promise<MyProfile> {
-  return apiClient.get('/profiles/me').then((r) => parseMyProfile(r.data));
+  return apiClient.get('/profiles/me').then((r) => parseMyProfile(documentRecord(r.data, 'the profile')));
 }
 
 /** Sends the changes as given; the reply is not read. */
