@@ -21,14 +21,15 @@ import {
   tileLabels,
   type EditorServer,
 } from './testing';
+import { getByAccessibleName } from '../../test/accessibleName';
 
 const LIN_XI = { id: 'u1', gender: 'female', dateOfBirth: '1995-03-12', city: '上海' };
 const seeded = (n: number) => Array.from({ length: n }, (_, i) => `seed/p${i + 1}.png`);
 const urls = (keys: string[]) => keys.map((k) => `${CDN}${k}`);
 const albumWrites = (server: EditorServer) => server.sent('PATCH /profiles/me').map((b) => (b as { media?: string[] }).media);
 const tileImage = (n: number) =>
-  screen.getByRole('button', { name: new RegExp(`^照片 ${n}( 待保存)?$`) }).querySelector('img')?.getAttribute('src');
-const avatarRow = () => screen.getByRole('button', { name: /点此更换头像$/ });
+  getByAccessibleName('button', new RegExp(`^照片 ${n}( 待保存)?$`)).querySelector('img')?.getAttribute('src');
+const avatarRow = () => getByAccessibleName('button', /点此更换头像$/);
 
 beforeEach(() => {
   installEditorFakes();
@@ -48,7 +49,7 @@ async function openWith(media: string[]) {
 
 /** Holds the mouse on a tile until the removal question is asked, then lets go. */
 async function longPress(n: number) {
-  const tile = screen.getByRole('button', { name: new RegExp(`^照片 ${n}( 待保存)?$`) });
+  const tile = getByAccessibleName('button', new RegExp(`^照片 ${n}( 待保存)?$`));
   fireEvent.mouseDown(tile);
   await waitFor(() => expect(alerts().at(-1)).toEqual(['移除照片', '确定从相册移除这张照片吗？']), { timeout: 5000 });
   fireEvent.mouseUp(tile);
@@ -215,7 +216,7 @@ describe('removing pictures', () => {
 describe('the viewer', () => {
   it('opens over the shown album at the tapped tile', async () => {
     await openWith(seeded(3));
-    fireEvent.click(screen.getByRole('button', { name: '照片 2' }));
+    fireEvent.click(getByAccessibleName('button', '照片 2'));
     expect(await screen.findByText('2 / 3')).toBeTruthy();
   });
 });

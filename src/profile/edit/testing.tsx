@@ -16,7 +16,7 @@ import { setScrollEndImpl, type ScrollEnd } from '../../platform/scrollEnd';
 import { createFakeScrollEnd, type FakeScrollEnd } from '../../platform/scrollEnd/fake';
 import { wheelScroller } from '../../ui/pickers/wheelTesting';
 import { ProfileEditScreen } from './ProfileEditScreen';
-import { accessibleName } from '../../test/accessibleName';
+import { accessibleName, getByAccessibleName } from '../../test/accessibleName';
 
 // A small server for the editor's tests: it keeps one profile and one account, answers the
 // profile, option, account and upload endpoints as the real one does, and lets a test hold or
@@ -199,11 +199,13 @@ export function openEditor() {
 /** Lets timers of the current turn and the cache's notifications run. */
 export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
 
-export const row = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label} `) });
+// names are read as a browser reads them, without the library's role query, which computes the
+// style of every element of this long screen on each call
+export const row = (label: string) => getByAccessibleName('button', new RegExp(`^${label} `));
 export const rowText = (label: string) => accessibleName(row(label)).slice(label.length + 1);
 export const pill = () => screen.getByTestId('save-status').textContent;
 export const alerts = () => vi.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
-export const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
+export const tap = (name: string | RegExp) => fireEvent.click(getByAccessibleName('button', name));
 
 /** Waits for the loaded profile: the name row shows the name. */
 export async function loaded(name = '林夕') {
