@@ -19,7 +19,7 @@ import { initialAddMemberForm } from './form';
 import { IMPORT_TEMPLATE } from './textImport';
 import { DRAFT_DELAY_MS, looksLikeMemberText } from './useAddMemberForm';
 import { VLDAddMemberScreen } from './VLDAddMemberScreen';
-import { accessibleName } from '../../test/accessibleName';
+import { accessibleName, getByAccessibleName } from '../../test/accessibleName';
 
 const OPTIONS = { occupation: [{ code: 'teacher', label: '教师' }], maritalStatus: [{ code: 'unmarried', label: '未婚' }] };
 const ENTER = '/users/me/entered-users';
@@ -59,9 +59,9 @@ const storedDraft = (over: Record<string, unknown>, ownerId = 'u30') => JSON.str
 
 const box = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 const type = (name: string, text: string) => fireEvent.change(box(name), { target: { value: text } });
-const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => getByAccessibleName('button', name);
 const press = (name: string | RegExp) => act(async () => void fireEvent.click(button(name)));
-const rowValue = (label: string) => accessibleName(screen.getByRole('button', { name: new RegExp(`^${label} `) }))?.slice(label.length + 1);
+const rowValue = (label: string) => accessibleName(getByAccessibleName('button', new RegExp(`^${label} `)))?.slice(label.length + 1);
 const alerts = () => vi.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
 const enterRequests = () => seen.filter((r) => r.url === ENTER);
 
