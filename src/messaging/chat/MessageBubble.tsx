@@ -9,25 +9,36 @@ export interface MessageBubbleProps {
   mine: boolean;
 }
 
-/** One message: mine on the right with its read mark, the other side's on the left. */
+/**
+ * One message: mine on the right with its read mark, the other side's on the left. A bubble is its
+ * own row unless an auto-reply mark goes under it: a chat draws dozens of them at once, and every
+ * element less in each one counts.
+ */
 export const MessageBubble = memo(function MessageBubble({ message, mine }: MessageBubbleProps) {
+  const side = mine ? styles.mine : styles.theirs;
+  const bubble = (
+    <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleTheirs, !message.isAutoReply && [styles.row, side]]}>
+      <Text selectable style={[styles.content, mine && styles.contentMine]}>
+        {message.content}
+      </Text>
+      <Text style={[styles.meta, mine && styles.metaMine]}>{metaLine(message, mine)}</Text>
+    </View>
+  );
+  if (!message.isAutoReply) return bubble;
   return (
-    <View style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]}>
-      <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleTheirs]}>
-        <Text selectable style={[styles.content, mine && styles.contentMine]}>
-          {message.content}
-        </Text>
-        <Text style={[styles.meta, mine && styles.metaMine]}>{metaLine(message, mine)}</Text>
-      </View>
-      {message.isAutoReply ? <Text style={styles.autoReply}>自动回复</Text> : null}
+    <View style={[styles.row, side, mine ? styles.rowMine : styles.rowTheirs]}>
+      {bubble}
+      <Text style={styles.autoReply}>自动回复</Text>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   row: { marginVertical: 5, maxWidth: '82%' },
-  rowMine: { alignSelf: 'flex-end', alignItems: 'flex-end' },
-  rowTheirs: { alignSelf: 'flex-start', alignItems: 'flex-start' },
+  mine: { alignSelf: 'flex-end' },
+  theirs: { alignSelf: 'flex-start' },
+  rowMine: { alignItems: 'flex-end' },
+  rowTheirs: { alignItems: 'flex-start' },
   // a word longer than the row (a link, a run of digits) wraps inside the bubble instead of running out of it
   bubble: { maxWidth: '100%', paddingHorizontal: 14, paddingVertical: 9, borderRadius: 18 },
   bubbleMine: { backgroundColor: palette.rose, borderBottomRightRadius: 6 },
