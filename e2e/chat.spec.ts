@@ -3,6 +3,7 @@ import { chatScreen } from './pages/chat';
 import { messagesTab } from './pages/messages';
 import { navigateTo } from './pages/navigation';
 import { openSecondMember, shanghaiDate } from './pages/member';
+import { storesTab } from './pages/stores';
 import { welcomeScreen } from './pages/welcome';
 
 // 林夕 (13800000001) and 周舟 (13800000002) share the chat c1; ordinary chats show the
@@ -210,27 +211,28 @@ test.describe('a history of 5,000 messages', () => {
   // the first message of the seeded chat, above the 5,000 sent ones
   const OLDEST = '你好，很高兴认识你';
 
-  test('scrolls back to its first message with the chat screen under 400 elements all the way', async ({ page, app, standIn }) => {
+  test('scrolls back to its first message with the page under 500 elements all the way', async ({ page, app, standIn }) => {
     // the list draws the 5,000 bubbles in turn as the wheel goes: half a minute on an idle machine
     test.setTimeout(240_000);
     await standIn.control('POST', '/messaging/send', { phoneNumber: ZHOU, conversationId: 'c1', count: 5000, content: '长对话' });
     await app.seedSignedIn(LIN);
     await app.open();
-    await messagesTab(page).open();
-    await messagesTab(page).openChat('周舟');
+    // opened over 门店 with its stores listed, which stay on the page under the chat
+    await expect(storesTab(page).card('静安旗舰店')).toBeVisible();
+    await navigateTo(page, 'Chat', { conversationId: 'c1' });
     const chat = chatScreen(page);
     await expect(chat.bubble('长对话 5000')).toBeInViewport();
 
     // long wheel strokes; the list goes only as far as it has drawn, so each stroke moves it on
     // by what was added since the last one
-    await chat.watchScreenSize();
+    await chat.watchPageSize();
     await page.mouse.move(195, 400);
-    for (let strokes = 0; !(await chat.screenSize(OLDEST)).shown; strokes += 20) {
+    for (let strokes = 0; !(await chat.pageSize(OLDEST)).shown; strokes += 20) {
       expect(strokes, 'the wheel no longer moves the list back').toBeLessThan(5000);
       for (let i = 0; i < 20; i += 1) await page.mouse.wheel(0, -2400);
     }
     await expect(chat.bubble(OLDEST)).toBeInViewport();
-    expect((await chat.screenSize(OLDEST)).most).toBeLessThan(400);
+    expect((await chat.pageSize(OLDEST)).most).toBeLessThan(500);
     // and the list is still whole: back at the newest message in one stroke of the same kind
     await page.mouse.wheel(0, 1_000_000);
     await expect(chat.bubble('长对话 5000')).toBeInViewport();

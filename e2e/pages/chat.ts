@@ -23,31 +23,27 @@ export function chatScreen(page: Page) {
     metaOf: (text: string) => s.bubble(text).locator('xpath=following-sibling::*[1]'),
     sendOpacity: () => s.sendButton.evaluate((el) => getComputedStyle(el).opacity),
     /**
-     * From now on the page keeps the largest element count of the chat screen in any frame: the
-     * message box's nearest ancestor that also holds the header, so the tab kept mounted under
-     * the chat does not count.
+     * From now on the page keeps the largest element count of the whole page in any frame: the
+     * chat, the tabs kept mounted under it and the document's head.
      */
-    watchScreenSize: () =>
-      s.input.evaluate((input) => {
-        let screen: Element | null = input;
-        while (screen && !screen.querySelector('h1, h2, [role="heading"]')) screen = screen.parentElement;
-        if (!screen) throw new Error('the chat screen was not found');
-        const all = screen.getElementsByTagName('*');
-        const w = window as unknown as { __chatScreenMost: number };
-        w.__chatScreenMost = all.length + 1;
+    watchPageSize: () =>
+      page.evaluate(() => {
+        const all = document.getElementsByTagName('*');
+        const w = window as unknown as { __pageMost: number };
+        w.__pageMost = all.length;
         const tick = () => {
-          w.__chatScreenMost = Math.max(w.__chatScreenMost, all.length + 1);
+          w.__pageMost = Math.max(w.__pageMost, all.length);
           requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
       }),
-    /** The most elements the chat screen held in a frame since `watchScreenSize`, and whether a message is wholly on screen. */
-    screenSize: (text: string) =>
-      s.input.evaluate((input, wanted) => {
+    /** The most elements the page held in a frame since `watchPageSize`, and whether a message is wholly on screen. */
+    pageSize: (text: string) =>
+      page.evaluate((wanted) => {
         const bubble = [...document.querySelectorAll('div[dir="auto"]')].find((el) => el.textContent === wanted && (el as HTMLElement).offsetParent !== null);
         const box = bubble?.getBoundingClientRect();
         const shown = !!box && box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
-        return { most: (window as unknown as { __chatScreenMost: number }).__chatScreenMost, shown };
+        return { most: (window as unknown as { __pageMost: number }).__pageMost, shown };
       }, text),
     async expectLoaded() {
       await expect(s.input).toBeVisible();

@@ -73,6 +73,7 @@ function ChatConversation({ navigation, route }: Props) {
   const [typingLine, setTypingLine] = useState('');
   const [shown, setShown] = useState<ConversationMessage[]>([]);
   const [lastParticipants, setLastParticipants] = useState<ConversationParticipant[]>([]);
+  const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
 
   const listRef = useRef<FlatList<ConversationMessage>>(null);
   const atEnd = useRef(true);
@@ -291,9 +292,11 @@ function ChatConversation({ navigation, route }: Props) {
   }, []);
 
   // Growing content keeps the newest message in view, but never pulls a reader out of the history.
+  const hasRows = reversed.length > 0;
   const onContentSizeChange = useCallback(() => {
+    if (hasRows) setFirstScreenDrawn(true);
     if (atEnd.current) scrollToEnd(false);
-  }, [scrollToEnd]);
+  }, [hasRows, scrollToEnd]);
 
   // after a failed first try the screen stops waiting; the library's own retries go on behind it
   const loading = detail.isPending && detail.isFetching && detail.failureCount === 0;
@@ -321,8 +324,10 @@ function ChatConversation({ navigation, route }: Props) {
               data={reversed}
               keyExtractor={keyOf}
               renderItem={renderItem}
-              // one-line bubbles are short: the first batch fills a tall phone's screen
-              initialNumToRender={15}
+              // One-line bubbles are short: the first batch fills a tall phone's screen. The list
+              // keeps its first batch mounted for good, so once that screen is drawn the batch is
+              // none, and a reader far back in the history has only the rows around them drawn.
+              initialNumToRender={firstScreenDrawn ? 0 : 15}
               onScroll={onScroll}
               scrollEventThrottle={32}
               onContentSizeChange={onContentSizeChange}
