@@ -199,8 +199,9 @@ test.describe('a long conversation', () => {
     await page.mouse.move(195, 400);
     for (let i = 0; i < 20; i += 1) await page.mouse.wheel(0, -400);
     await expect(chat.bubble('最新的一条')).not.toBeInViewport();
-    // more of the history is drawn as the reader goes; the list does not pull them back down
-    await page.waitForTimeout(500);
+    // more of the history is drawn as the reader goes, a screen of it above the one shown, and
+    // the list, grown under the reader, does not pull them back down
+    await expect.poll(() => chat.historyDrawnAbove()).toBeGreaterThan(400);
     await expect(chat.bubble('最新的一条')).not.toBeInViewport();
     await standIn.control('POST', '/messaging/send', { phoneNumber: ZHOU, conversationId: 'c1', content: '你还在吗' });
     await expect(chat.bubble('你还在吗')).toBeInViewport();

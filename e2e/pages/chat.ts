@@ -22,6 +22,18 @@ export function chatScreen(page: Page) {
     /** The meta line under a bubble: its time and, on one's own message, 已读 or 未读. */
     metaOf: (text: string) => s.bubble(text).locator('xpath=following-sibling::*[1]'),
     sendOpacity: () => s.sendButton.evaluate((el) => getComputedStyle(el).opacity),
+    /** How far above the top of the list's view its drawn messages reach, in pixels (0 when none is above it). */
+    historyDrawnAbove: () =>
+      s.input.evaluate((input) => {
+        let screen: Element | null = input;
+        while (screen && !screen.querySelector('h1, h2, [role="heading"]')) screen = screen.parentElement;
+        const scroller = [...(screen?.querySelectorAll('div') ?? [])].find(
+          (el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight,
+        );
+        if (!scroller) throw new Error('the chat list was not found');
+        const tops = [...scroller.querySelectorAll('div[dir="auto"]')].map((el) => el.getBoundingClientRect().top);
+        return Math.max(0, scroller.getBoundingClientRect().top - Math.min(...tops));
+      }),
     /**
      * From now on the page keeps the largest element count of the whole page in any frame: the
      * chat, the tabs kept mounted under it and the document's head.
