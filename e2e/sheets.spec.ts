@@ -1,5 +1,6 @@
 import { nationalRegions } from '../devserver/routes/regions';
 import { test, expect, type Page } from './fixtures';
+import { timedDragDown } from './pages/gestures';
 import { atRest, scrollWheel } from './pages/sheets';
 
 /** The gallery page that opens each sheet and picker with fixtures and shows what it confirmed. */
@@ -55,19 +56,34 @@ function sheetsGallery(page: Page) {
           }),
       };
     },
-    /** Presses on the grabber bar above a sheet's title and drags it down by `distance` in `steps` moves. */
-    async dragGrabber(title: string, distance: number, steps = 10, pauseMs = 20) {
+    /** The grabber bar above a sheet's title, where a drag takes hold of the sheet. */
+    async grabber(title: string) {
       const box = await g.title(title).boundingBox();
       if (!box) throw new Error(`sheet ${title} is not on screen`);
-      const x = box.x + box.width / 2;
-      const y = box.y - 16; // the grabber area sits just above the header row
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      for (let i = 1; i <= steps; i += 1) {
-        await page.mouse.move(x, y + (distance * i) / steps);
-        await page.waitForTimeout(pauseMs);
-      }
-      await page.mouse.up();
+      return { x: box.x + box.width / 2, y: box.y - 16 }; // the grabber area sits just above the header row
+    },
+    /** Drags a sheet down by its grabber bar by `distance`, in `steps` moves `stepMs` apart. */
+    async dragGrabber(title: string, distance: number, steps = 10, stepMs = 20) {
+      const { x, y } = await g.grabber(title);
+      const path = Array.from({ length: steps }, (_, i): [number, number] => [(distance * (i + 1)) / steps, stepMs * (i + 1)]);
+      await timedDragDown(page, x, y, path);
+    },
+    /** From now on every text the "confirmed:" line takes is kept; the returned function answers them. */
+    async watchConfirmed() {
+      await page.evaluate(() => {
+        const w = window as unknown as { __confirmations: string[] };
+        w.__confirmations = [];
+        const line = Array.from(document.querySelectorAll('div')).find(
+          (el) => el.children.length === 0 && el.textContent?.startsWith('confirmed:'),
+        );
+        if (!line) throw new Error('no confirmed: line');
+        new MutationObserver(() => w.__confirmations.push(line.textContent ?? '')).observe(line, {
+          childList: true,
+          characterData: true,
+          subtree: true,
+        });
+      });
+      return () => page.evaluate(() => (window as unknown as { __confirmations: string[] }).__confirmations);
     },
   };
   return g;
@@ -101,7 +117,7 @@ test.describe('bottom sheet', () => {
     await g.open('底部弹层', '底部弹层');
     const before = await g.title('底部弹层').boundingBox();
     await g.dragGrabber('底部弹层', 40, 10, 40);
-    await page.waitForTimeout(600);
+    await g.atRest(g.title('底部弹层')); // sprung back, or gone if it closed
     const after = await g.title('底部弹层').boundingBox();
     expect(Math.abs((after?.y ?? 0) - (before?.y ?? 0))).toBeLessThan(2);
     await expect(g.closed).toHaveText('closed: 0');
@@ -110,19 +126,8 @@ test.describe('bottom sheet', () => {
   test('a short fast flick down closes it although it stays under the distance threshold', async ({ page }) => {
     const g = sheetsGallery(page);
     await g.open('底部弹层', '底部弹层');
-    const box = await g.title('底部弹层').boundingBox();
-    if (!box) throw new Error('no sheet');
-    const x = box.x + box.width / 2;
-    const y = box.y - 16;
-    // the finger's own clock: 60 down in 20 ms, whatever the test machine's pace
-    const cdp = await page.context().newCDPSession(page);
-    const t0 = Date.now() / 1000;
-    const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', dy: number, at: number, buttons: number) =>
-      cdp.send('Input.dispatchMouseEvent', { type, x, y: y + dy, button: 'left', buttons, clickCount: 1, timestamp: t0 + at });
-    await send('mousePressed', 0, 0, 1);
-    await send('mouseMoved', 30, 0.01, 1);
-    await send('mouseMoved', 60, 0.02, 1);
-    await send('mouseReleased', 60, 0.02, 0);
+    const { x, y } = await g.grabber('底部弹层');
+    await timedDragDown(page, x, y, [[30, 10], [60, 20]]); // 60 down in 20 ms
     await expect(g.title('底部弹层')).toBeHidden();
     await expect(g.closed).toHaveText('closed: 1');
   });
@@ -136,7 +141,7 @@ test.describe('bottom sheet', () => {
     await page.mouse.down();
     await page.mouse.move(row.x + 20, row.y + 250, { steps: 5 });
     await page.mouse.up();
-    await page.waitForTimeout(500);
+    await g.atRest(g.title('底部弹层')); // still, where it is, or gone if it closed
     await expect(g.title('底部弹层')).toBeInViewport();
     await expect(g.closed).toHaveText('closed: 0');
   });
@@ -159,10 +164,14 @@ test.describe('bottom sheet', () => {
   test('a disabled action pill does nothing', async ({ page }) => {
     const g = sheetsGallery(page);
     await g.open('禁用操作的弹层', '禁用操作');
+    const confirmations = await g.watchConfirmed();
     await g.button('保存').click({ force: true });
-    await page.waitForTimeout(300);
-    await expect(g.confirmed).toHaveText('confirmed: ');
     await expect(g.title('禁用操作')).toBeInViewport();
+    // the back key, pressed after it, is handled after it: by the time the sheet has closed, the press would have confirmed
+    await page.keyboard.press('Escape');
+    await expect(g.closed).toHaveText('closed: 1');
+    expect(await confirmations()).toEqual([]);
+    await expect(g.confirmed).toHaveText('confirmed: ');
   });
 });
 
@@ -236,7 +245,7 @@ test.describe('pickers', () => {
     await expect(field).toBeFocused();
     await page.mouse.click(195, 80);
     await expect(field).not.toBeFocused();
-    await page.waitForTimeout(400);
+    await g.atRest(g.title('填写身高')); // settled where the keyboard left it, or gone if it closed
     await expect(g.title('填写身高')).toBeInViewport();
     await page.mouse.click(195, 80);
     await expect(g.title('填写身高')).toBeHidden();
@@ -302,13 +311,14 @@ test.describe('image viewer and action sheet', () => {
     const sheet = labels.slice(labels.indexOf('拍照'));
     expect(sheet).toEqual(['拍照', '从相册选择 最多 9 张', '录制视频 暂不支持', '取消']);
 
+    const confirmations = await g.watchConfirmed();
     await page.getByRole('button', { name: '录制视频 暂不支持' }).click({ force: true });
-    await page.waitForTimeout(300);
-    await expect(g.confirmed).toHaveText('confirmed: ');
     await expect(g.title('选择图片来源')).toBeVisible();
 
+    // the option pressed after it is the only one confirmed
     await g.button('拍照').click();
     await expect(g.confirmed).toHaveText('confirmed: 拍照');
+    expect(await confirmations()).toEqual(['confirmed: 拍照']);
     await expect(g.title('选择图片来源')).toBeHidden();
     await expect(g.closed).toHaveText('closed: 1');
   });

@@ -27,3 +27,20 @@ export async function scrollListToEnd(list: Locator): Promise<void> {
     node.dispatchEvent(new Event('scroll'));
   });
 }
+
+/**
+ * Presses at (x, y), moves down through `path` ([distance below the start, ms after the press]
+ * pairs) and lets go at its last point, on the finger's own clock: the page reads the pace of the
+ * drag from the events' times, whatever the test machine's pace.
+ */
+export async function timedDragDown(page: Page, x: number, y: number, path: [number, number][]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const t0 = Date.now() / 1000;
+  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', dy: number, ms: number, buttons: number) =>
+    cdp.send('Input.dispatchMouseEvent', { type, x, y: y + dy, button: 'left', buttons, clickCount: 1, timestamp: t0 + ms / 1000 });
+  await send('mousePressed', 0, 0, 1);
+  for (const [dy, ms] of path) await send('mouseMoved', dy, ms, 1);
+  const [lastDy, lastMs] = path.at(-1) ?? [0, 0];
+  await send('mouseReleased', lastDy, lastMs, 0);
+  await cdp.detach();
+}
