@@ -27,6 +27,24 @@ function webScreen(page: Page) {
     authCount: () => frame.locator('#auth-count'),
     authReceived: () => frame.getByLabel('收到的 AUTH'),
     press: (name: string) => frame.getByRole('button', { name, exact: true }).click(),
+    /**
+     * Waits until the page in the view has handled every message already on its way to it: one
+     * it posts to itself is queued behind them and handled after them.
+     */
+    settled: () =>
+      frame.locator('body').evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const probe = `settled-${Math.random()}`;
+            const onMessage = (event: MessageEvent) => {
+              if (event.data !== probe) return;
+              window.removeEventListener('message', onMessage);
+              resolve();
+            };
+            window.addEventListener('message', onMessage);
+            window.postMessage(probe, '*');
+          }),
+      ),
   };
   return w;
 }
@@ -114,7 +132,8 @@ test.describe('sign-in data', () => {
     // a later message that the app answers shows the request was handled before it
     await web.press('发送 CONSOLE warn');
     await expect.poll(() => lines.some((l) => l.text.startsWith('[WebView WARN]'))).toBe(true);
-    await page.waitForTimeout(300);
+    // an answer to the request, had there been one, has reached the page by now
+    await web.settled();
     await expect(web.authGlobal()).toHaveText('未定义');
     await expect(web.authCount()).toHaveText('0');
   });
@@ -133,7 +152,8 @@ test.describe('sign-in data', () => {
     await web.press('发送 REQUEST_AUTH');
     await web.press('发送 CONSOLE warn');
     await expect.poll(() => lines.some((l) => l.text.startsWith('[WebView WARN]'))).toBe(true);
-    await page.waitForTimeout(300);
+    // an answer to the request, had there been one, has reached the page by now
+    await web.settled();
     await expect(web.authGlobal()).toHaveText('未定义');
     await expect(web.authCount()).toHaveText('0');
     await expect(web.heading('桥接')).toBeVisible();
