@@ -38,9 +38,9 @@ test.describe('first start and the privacy agreement', () => {
     expect(await app.storage(PRIVACY_KEY)).toBeNull();
 
     await page.reload();
+    // the card is the later of the two: both saved answers are read in the same turn at start,
+    // and the card then still waits for its own code, so a reminder would be up before it
     await expect(privacyCard(page).card).toBeVisible();
-    // the check for the reminder has run by the time the card shows; give a late one a moment anyway
-    await page.waitForTimeout(300);
     await expect(alertDialog(page).dialog).toHaveCount(0);
   });
 
