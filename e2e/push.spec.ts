@@ -60,10 +60,16 @@ test.describe('push notifications', () => {
   });
 
   test('an account without a userCode is never registered', async ({ page, app, standIn }) => {
+    const pushRequests: string[] = [];
+    page.on('request', (req) => {
+      if (new URL(req.url()).pathname.startsWith('/__push/')) pushRequests.push(req.url());
+    });
     await app.seedSignedIn('13800000005');
     await app.open();
+    // a registration goes out from the page as soon as the saved consent has been read, in the
+    // first turns of the start: long before the tabs, which wait for their code, are drawn
     await tabBar(page).expectSelected('门店');
-    await page.waitForTimeout(500);
+    expect(pushRequests).toEqual([]);
     const r = await standIn.control<Registrations & { calls: unknown[] }>('GET', '/push/registrations');
     expect(r.calls).toEqual([]);
   });
