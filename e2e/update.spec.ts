@@ -63,8 +63,8 @@ test.describe('the update check at start', () => {
     await expect(d.dialog).toBeVisible();
     await expect(d.forcedHint).toBeVisible();
     await expect(d.later).toHaveCount(0);
+    // the back key is handled as it goes down: a dialog it put off is gone before the key comes up
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
     await expect(d.dialog).toBeVisible();
     await expect(d.update).toBeVisible();
   });
