@@ -6,8 +6,8 @@ import type { Ref } from 'react';
  * overlap a window of `windowSize` screens around the visible one (one screen ahead, one behind),
  * plus its first `initialNumToRender` rows, which it keeps mounted for a quick way back to the
  * top. So the number of drawn rows is bounded by the screen height, never by how many rows are
- * loaded or how far the list was scrolled: a chat on a phone stays at about 50 bubbles wherever
- * it is in a history of thousands.
+ * loaded or how far the list was scrolled: a chat on a phone, which lets its first batch go once
+ * drawn, stays at about 35 bubbles wherever it is in a history of thousands.
  *
  * A wider window only adds rows that are off screen (at nine screens the chat drew about 117
  * bubbles, some 670 DOM nodes, once a reader had scrolled a few screens back), and it does not
