@@ -1,5 +1,5 @@
 // Development and test values of the build settings. A real build overrides every one of
-// them from the environment (see README, "Configuration"); the stand-in back-end reads the
+// them from the environment (see README, "Configure"); the stand-in back-end reads the
 // same values so that its signature check and flag encryption match the app.
 export const defaultSettings = {
   apiBaseUrl: 'https://api.velunda.test/api/v1/app',
