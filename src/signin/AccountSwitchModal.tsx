@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { addBackKeyListener } from '../platform/backKey';
 import { Icon } from '../ui/Icon';
 import { fonts, palette } from '../ui/theme';
 import { maskPhoneNumber } from './bridgePhone';
 import { AppIcon } from './components';
+import { useBackKey } from '../ui/useBackKey';
 
 /** One side of the confirmation. */
 export interface AccountSummary {
@@ -97,14 +97,10 @@ export function AccountSwitchModalHost() {
     answer(switchAccount);
   };
 
-  useEffect(() => {
-    if (!shown) return;
-    return addBackKeyListener(() => {
-      setShown(null);
-      answer(false);
-      return true;
-    });
-  }, [shown]);
+  useBackKey(shown !== null, () => {
+    setShown(null);
+    answer(false);
+  });
 
   if (!shown) return null;
   return (

@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { addBackKeyListener } from '../../platform/backKey';
 import { Gradient } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
 import { fonts, gradients, palette } from '../../ui/theme';
 import { releaseNoteLines } from './api';
 import { downloadAndInstallUpdate } from './installUpdate';
 import type { VersionInfo } from './types';
+import { useBackKey } from '../../ui/useBackKey';
 
 export interface UpdateModalProps {
   visible: boolean;
@@ -21,21 +21,11 @@ export function UpdateModal({ visible, isForcedUpdate, versionInfo, onLater }: U
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState(0);
   const busyRef = useRef(false);
-  const laterRef = useRef(onLater);
-  const forcedRef = useRef(isForcedUpdate);
-  useEffect(() => {
-    laterRef.current = onLater;
-    forcedRef.current = isForcedUpdate;
-  });
 
-  useEffect(() => {
-    if (!visible) return undefined;
-    // The dialog covers the app: it takes every back press and puts off only a free update.
-    return addBackKeyListener(() => {
-      if (!forcedRef.current && !busyRef.current) laterRef.current();
-      return true;
-    });
-  }, [visible]);
+  // The dialog covers the app: it takes every back press and puts off only a free update.
+  useBackKey(visible, () => {
+    if (!isForcedUpdate && !busyRef.current) onLater();
+  });
 
   const startUpdate = useCallback(async () => {
     if (busyRef.current) return;

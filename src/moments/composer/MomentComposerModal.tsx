@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Alert, Dimensions, Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { compressImage, IdentityUploadImageAsync, OssTypeFolderMap, pickImageWithoutPermission } from '../../device/upload';
 import { failureText } from '../../net/describeFailure';
-import { addBackKeyListener } from '../../platform/backKey';
 import { keyboard } from '../../platform/keyboard';
 import { Icon } from '../../ui/Icon';
 import { fonts, palette } from '../../ui/theme';
@@ -10,6 +9,7 @@ import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
 import { usePendingIds } from '../../ui/usePendingIds';
 import { useCreateMomentMutation } from '../cache';
 import { addPickedPhotos, canPublish, MAX_PHOTOS, MAX_TEXT } from './composerRules';
+import { useBackKey } from '../../ui/useBackKey';
 
 export interface MomentComposerModalProps {
   visible: boolean;
@@ -81,19 +81,10 @@ export function MomentComposerModal({ visible, userId, onClose, onPublished }: M
       },
     ]);
   };
-  const askToCloseRef = useRef(askToClose);
-  useEffect(() => {
-    askToCloseRef.current = askToClose;
+  useBackKey(visible, () => {
+    if (latest.current.busyNow()) Alert.alert('提示', '正在发布中，请稍候...');
+    else askToClose();
   });
-
-  useEffect(() => {
-    if (!visible) return;
-    return addBackKeyListener(() => {
-      if (latest.current.busyNow()) Alert.alert('提示', '正在发布中，请稍候...');
-      else askToCloseRef.current();
-      return true;
-    });
-  }, [visible]);
 
   const onPressClose = () => {
     if (!busyNow()) askToClose();

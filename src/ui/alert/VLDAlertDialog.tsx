@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { addBackKeyListener } from '../../platform/backKey';
 import { fonts, palette } from '../theme';
 import type { AlertButton, AlertCloseResult } from './types';
+import { useBackKey } from '../useBackKey';
 
 export interface VLDAlertDialogProps {
   visible: boolean;
@@ -62,14 +62,10 @@ export function VLDAlertDialog({ visible, title, message, buttons, cancelable = 
     [opacity],
   );
 
-  useEffect(() => {
-    if (!visible) return;
-    // The dialog is modal: it takes every back press, and only a cancelable one closes on it.
-    return addBackKeyListener(() => {
-      if (cancelable) close({ type: 'dismiss' });
-      return true;
-    });
-  }, [visible, cancelable, close]);
+  // The dialog is modal: it takes every back press, and only a cancelable one closes on it.
+  useBackKey(visible, () => {
+    if (cancelable) close({ type: 'dismiss' });
+  });
 
   const list = shownButtons(buttons);
   const hasContent = Boolean(title || message);
