@@ -158,6 +158,30 @@ export function holdAtEndUntil(page: Page, listTestId: string, selector: string)
 }
 
 /** The element count of the whole page. */
+/**
+ * Page code, as text, of `nameOf(el)`: the name a screen reader reads for a control (its label,
+ * else the texts it shows, one space between them, hidden parts left out), as the app's unit
+ * tests read it. Put it before page code that reads names: `${NAME_OF} ...`.
+ */
+export const NAME_OF = `const nameOf = (el) => {
+  const label = el.getAttribute('aria-label');
+  if (label) return label;
+  const parts = [];
+  const walk = (node) => {
+    if (node.nodeType === 3) {
+      const text = (node.textContent || '').trim();
+      if (text) parts.push(text);
+      return;
+    }
+    if (node.nodeType !== 1 || node.getAttribute('aria-hidden') === 'true') return;
+    const own = node.getAttribute('aria-label');
+    if (own) parts.push(own);
+    else node.childNodes.forEach(walk);
+  };
+  el.childNodes.forEach(walk);
+  return parts.join(' ');
+};`;
+
 export const domNodes = (page: Page) => page.evaluate(`document.getElementsByTagName('*').length`) as Promise<number>;
 
 /** A phone's screen: portrait, in Chinese, on Shanghai time. */

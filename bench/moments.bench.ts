@@ -4,7 +4,7 @@
 // - how many moment cards draw again after one like, once the lists are fetched again (only the
 //   liked one should).
 import type { Page } from 'playwright-core';
-import { control, median, signedInPhone, startBench } from './harness';
+import { control, median, NAME_OF, signedInPhone, startBench } from './harness';
 
 const LIN = '13800000001';
 const MOMENTS = 20;
@@ -19,7 +19,8 @@ const RUNS = 5;
  */
 function openTabUntilDrawn(page: Page): Promise<{ ms: number; cards: number; pictures: number }> {
   return page.evaluate(`(async () => {
-    const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => (t.getAttribute('aria-label') || '').startsWith('动态'));
+    ${NAME_OF}
+    const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => nameOf(t).startsWith('动态'));
     const frame = () => new Promise((r) => requestAnimationFrame(r));
     const started = performance.now();
     tab.click();

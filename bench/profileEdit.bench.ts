@@ -9,7 +9,7 @@ import { callApi, uploadPicture } from '../devserver/testing';
 import { PLACEHOLDER_PNG } from '../devserver/pictures';
 import type { StandIn } from '../devserver/server';
 import { EDITOR_ROWS } from '../src/profile/edit/editorRows';
-import { domNodes, median, signedInPhone, signIn, startBench } from './harness';
+import { domNodes, median, NAME_OF, signedInPhone, signIn, startBench } from './harness';
 
 const PHONE = '13800000001';
 const CYCLES = 10;
@@ -60,10 +60,11 @@ async function fillProfile(standIn: StandIn, token: string) {
 // the page lacks. Resolves with the milliseconds until every row shows a value and the album
 // shows all its pictures.
 const OPEN_AND_WAIT = `({ labels, album }) => new Promise((resolve, reject) => {
+  ${NAME_OF}
   const started = performance.now();
   window.__vldNavigation.navigate('ProfileEdit');
   const check = () => {
-    const rows = Array.from(document.querySelectorAll('[role="button"]'), (b) => b.getAttribute('aria-label') || '');
+    const rows = Array.from(document.querySelectorAll('[role="button"]'), nameOf);
     const filled = labels.every((label) => rows.some((r) => r.startsWith(label + ' ') && !r.endsWith(' 未填写')));
     const tiles = rows.filter((r) => /^照片 \\d+$/.test(r)).length;
     if (filled && tiles === album) return resolve(performance.now() - started);
@@ -74,10 +75,11 @@ const OPEN_AND_WAIT = `({ labels, album }) => new Promise((resolve, reject) => {
 })`;
 
 const CLOSE_AND_WAIT = `() => new Promise((resolve, reject) => {
+  ${NAME_OF}
   const started = performance.now();
   window.__vldNavigation.goBack();
   const check = () => {
-    const open = Array.from(document.querySelectorAll('[role="button"]')).some((b) => (b.getAttribute('aria-label') || '').startsWith('姓名 '));
+    const open = Array.from(document.querySelectorAll('[role="button"]')).some((b) => nameOf(b).startsWith('姓名 '));
     if (!open) return resolve(performance.now() - started);
     if (performance.now() - started > 20000) return reject(new Error('the editor did not close'));
     requestAnimationFrame(check);

@@ -4,7 +4,7 @@
 // has wheeled to the end of the 2,000 (bounded by the screen, not by the list), and the longest
 // frame of that wheeling against the 16.7 ms budget.
 import type { Browser, Page } from 'playwright-core';
-import { control, domNodes, median, newPhone, percentile, recordFrames, savedSignIn, SETTLED_DEVICE_STORAGE, signIn, startBench } from './harness';
+import { control, domNodes, median, NAME_OF, newPhone, percentile, recordFrames, savedSignIn, SETTLED_DEVICE_STORAGE, signIn, startBench } from './harness';
 
 const PHONE = '13800000030';
 const BIG = 2000;
@@ -22,7 +22,10 @@ async function openSignedIn(browser: Browser, appUrl: string): Promise<Page> {
 }
 
 // page code is passed as text: the bench runner's compiler would add helpers the page lacks
-const ROWS_SHOWN = `() => document.querySelectorAll('[data-testid="invitee-list"] [role="button"][aria-label*="ID: "]').length`;
+const ROWS_SHOWN = `() => {
+  ${NAME_OF}
+  return [...document.querySelectorAll('[data-testid="invitee-list"] [role="button"]')].filter((b) => nameOf(b).includes('ID: ')).length;
+}`;
 
 /** Milliseconds from the navigation to the first rows drawn. */
 function timeToFirstRows(page: Page): Promise<number> {
@@ -64,7 +67,8 @@ async function main() {
     const rowsAtTop = (await page.evaluate(`(${ROWS_SHOWN})()`)) as number;
     await page.mouse.move(195, 500);
     const stopFrames = await recordFrames(page);
-    const lastRow = page.getByRole('button', { name: `成员${BIG} ID: VLDF${String(BIG).padStart(5, '0')}`, exact: true });
+    // a row reads its badge, the name with its tags, the ID line, then when they joined
+    const lastRow = page.getByRole('button', { name: new RegExp(`(^| )成员${BIG} (.* )?ID: VLDF${String(BIG).padStart(5, '0')}( |$)`) });
     let strokes = 0;
     while (!(await lastRow.isVisible())) {
       await page.mouse.wheel(0, WHEEL_PX);

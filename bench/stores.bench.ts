@@ -2,7 +2,7 @@
 // search box to the narrowed list painted (and its ratio between the two sizes), and the list's
 // DOM node count, which the windowed list keeps bounded by what is on screen, also after a long scroll.
 import type { Browser, Page } from 'playwright-core';
-import { control, median, newPhone, SETTLED_DEVICE_STORAGE, startBench } from './harness';
+import { control, median, NAME_OF, newPhone, SETTLED_DEVICE_STORAGE, startBench } from './harness';
 
 const SIZES = [20, 2000];
 const KEYSTROKES = 9;
@@ -11,6 +11,7 @@ const KEYSTROKES = 9;
 // `text` into the search box as a keystroke would and resolves once the list shows `firstName`
 // as its first card, after the frame that paints it.
 const TYPE_AND_WAIT = `({ text, firstName }) => new Promise((resolve, reject) => {
+  ${NAME_OF}
   const box = document.querySelector('input[aria-label="请输入门店名称/地址"]');
   if (!box) return reject(new Error('no search box'));
   const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
@@ -19,7 +20,8 @@ const TYPE_AND_WAIT = `({ text, firstName }) => new Promise((resolve, reject) =>
   box.dispatchEvent(new Event('input', { bubbles: true }));
   const check = () => {
     const first = document.querySelector('[data-testid="store-list"] [role="button"]');
-    if (first && (first.getAttribute('aria-label') || '').startsWith(firstName + ' ')) {
+    // a card reads its kind, then its name
+    if (first && (' ' + nameOf(first) + ' ').includes(' ' + firstName + ' ')) {
       return requestAnimationFrame(() => resolve(performance.now() - started));
     }
     if (performance.now() - started > 10000) return reject(new Error('the list did not follow ' + JSON.stringify(text)));
@@ -41,7 +43,7 @@ async function measure(browser: Browser, appUrl: string, size: number) {
   try {
     await page.goto(appUrl);
     await page.getByRole('button', { name: '跳过登录' }).click();
-    await page.getByRole('button', { name: /^门店 0001 / }).waitFor();
+    await page.getByRole('button', { name: /^\S+ 门店 0001 / }).waitFor();
     // the list draws its window in batches after the first screen: count once they are in
     await page.waitForTimeout(1500);
     const nodesShown = await listNodes(page);
